@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# The whole test suite: static checks, unit and screen tests, then the browser journeys.
+# Ends with one line "N passed, N failed" totalled over every runner.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser || exit 1
+
+mkdir -p e2e/artifacts
+rm -f e2e/artifacts/jest.json e2e/artifacts/e2e.json
+status=0
+
+echo "== typecheck" && npx tsc --noEmit || status=1
+echo "== lint" && npx eslint . && npx prettier --check . >/dev/null || { echo "lint failed"; status=1; }
+
+echo "== unit and screen tests"
+npx jest --ci --json --outputFile=e2e/artifacts/jest.json || status=1
+
+if ls e2e/*.e2e.ts >/dev/null 2>&1; then
+  echo "== browser journeys"
+  PLAYWRIGHT_JSON_OUTPUT_NAME=e2e/artifacts/e2e.json npx playwright test --reporter=list,json || status=1
+fi
+
+node scripts/count-results.mjs e2e/artifacts/jest.json e2e/artifacts/e2e.json
+[ "$status" -eq 0 ]

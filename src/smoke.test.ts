@@ -1,0 +1,3 @@
+test('node runner', () => {
+  expect(1 + 1).toBe(2);
+});

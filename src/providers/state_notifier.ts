@@ -1,0 +1,41 @@
+// The base of every state holder: one immutable state record, replaced whole and published to
+// subscribers.
+import { useCallback, useSyncExternalStore } from 'react';
+
+export type Listener<S> = (state: S) => void;
+
+export abstract class StateNotifier<S> {
+  private _state: S;
+  private readonly _listeners = new Set<Listener<S>>();
+
+  protected constructor(initial: S) {
+    this._state = initial;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  protected set state(next: S) {
+    if (Object.is(next, this._state)) return;
+    this._state = next;
+    for (const listener of [...this._listeners]) listener(next);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+}
+
+/**
+ * Reads a holder's state (or a slice of it) and re-renders when it changes. A selector that
+ * builds a new object on every call must be memoised by the caller.
+ */
+export function useWatch<S, T = S>(holder: StateNotifier<S>, selector?: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const read = () => (selector ? selector(holder.state) : (holder.state as unknown as T));
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -1,3 +1,0 @@
-test('node runner', () => {
-  expect(1 + 1).toBe(2);
-});

@@ -1,0 +1,91 @@
+// Strict readers for decoding back-end JSON into records. An absent key or JSON null reads as
+// undefined (the caller supplies the default); any other value of the wrong JSON type throws a
+// TypeError naming the key. JSON.parse gives 12.0 as the number 12, so such a value is accepted
+// as an integer: the two are indistinguishable once parsed.
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function jsonTypeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  return typeof value === 'object' ? 'object' : typeof value;
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${jsonTypeOf(value)}`);
+}
+
+/** The value as a JSON object, or a TypeError naming what was being decoded. */
+export function expectObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw wrongType(what, 'an object', value);
+  return value;
+}
+
+export function readInt(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw wrongType(key, 'an integer', value);
+}
+
+export function readNumber(map: JsonObject, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return value;
+  throw wrongType(key, 'a number', value);
+}
+
+export function readString(map: JsonObject, key: string): string | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw wrongType(key, 'a string', value);
+}
+
+export function readBool(map: JsonObject, key: string): boolean | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
+  throw wrongType(key, 'a boolean', value);
+}
+
+export function readArray(map: JsonObject, key: string): readonly unknown[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value;
+  throw wrongType(key, 'an array', value);
+}
+
+export function readObject(map: JsonObject, key: string): JsonObject | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return expectObject(value, key);
+}
+
+/** An array of objects decoded with `decode`; absent or null gives an empty list. */
+export function readObjectList<T>(
+  map: JsonObject,
+  key: string,
+  decode: (item: JsonObject) => T,
+): readonly T[] {
+  const items = readArray(map, key) ?? [];
+  return items.map((item, index) => decode(expectObject(item, `${key}[${index}]`)));
+}
+
+/** True for the JSON value true or the integer 1; anything else is false, never an error. */
+export function isTrueOrOne(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/** The text form of any JSON value: strings as they are, containers as JSON text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return '';
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}

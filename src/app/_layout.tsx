@@ -1,5 +1,51 @@
 import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useNavigatorKeyAttachment } from '../navigation/navigator_key_attachment';
+import { pageOptions } from '../navigation/page_options';
+import { ProviderScopeRoot } from '../providers/scope';
+import { startup } from '../startup';
+import { useAppFonts } from '../theme/fonts';
+import { VorlinApp } from '../VorlinApp';
+
+function useStartupDone(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void startup.done.then(() => mounted && setDone(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return done;
+}
+
+function RoutedPages() {
+  useNavigatorKeyAttachment();
+  return <Stack screenOptions={pageOptions} />;
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const started = useStartupDone();
+  const fontsReady = useAppFonts();
+  return (
+    <ProviderScopeRoot>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <VorlinApp>
+            {started && fontsReady ? (
+              // Gates and overlays (privacy consent, lock, maintenance, effect overlays) wrap
+              // the routed pages here.
+              <RoutedPages />
+            ) : null}
+          </VorlinApp>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ProviderScopeRoot>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

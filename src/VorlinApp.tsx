@@ -1,0 +1,55 @@
+// The root application object: themes chosen from the display preferences, the page
+// background (animated on a theme change), the status bar and the navigator key.
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { navigatorKey } from './navigation/navigator_key';
+import { useProvider } from './providers/scope';
+import { useWatch } from './providers/state_notifier';
+import { themeProvider, type ThemeMode } from './providers/theme_notifier';
+import { AppColors, darkTheme, lightTheme } from './theme/app_theme';
+
+const THEME_CHANGE_MS = 200;
+
+export function resolveDark(mode: ThemeMode, system: string | null | undefined): boolean {
+  return mode === 'dark' || (mode === 'system' && system === 'dark');
+}
+
+export function VorlinApp({ children }: { children: ReactNode }) {
+  const themeMode = useWatch(useProvider(themeProvider), (s) => s.themeMode);
+  const dark = resolveDark(themeMode, useColorScheme());
+
+  const progress = useSharedValue(dark ? 1 : 0);
+  useEffect(() => {
+    progress.set(withTiming(dark ? 1 : 0, { duration: THEME_CHANGE_MS }));
+  }, [dark, progress]);
+  const background = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(
+      progress.value,
+      [0, 1],
+      [AppColors.light.background, AppColors.dark.background],
+    ),
+  }));
+
+  return (
+    <PaperProvider theme={dark ? darkTheme : lightTheme}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <Animated.View testID="app-background" style={[styles.root, background]}>
+        {children}
+      </Animated.View>
+    </PaperProvider>
+  );
+}
+
+/** The key through which code outside the screen tree navigates. */
+VorlinApp.navigatorKey = navigatorKey;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

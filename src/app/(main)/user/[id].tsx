@@ -1,0 +1,19 @@
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { useState } from 'react';
+
+import { takeRouteExtra } from '../../../navigation/route_extras';
+import { userProfileParams } from '../../../navigation/route_params';
+import { PlaceholderScreen } from '../../../screens/PlaceholderScreen';
+
+export default function UserProfileRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const path = usePathname();
+  const [extra] = useState(() => takeRouteExtra(path));
+  const { userId, initialTab, username, displayName, level, role } = userProfileParams(id, extra);
+  return (
+    <PlaceholderScreen
+      name="ProfileScreen"
+      params={{ userId, initialTab, username, displayName, level, role }}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import { Startup } from './startup';
+
+test('push callbacks first, then the awaited notification set-up, then the application', async () => {
+  const startup = new Startup();
+  const order: string[] = [];
+  let finishInit!: () => void;
+  void startup.done.then(() => order.push('run application'));
+
+  const running = startup.run({
+    setupPushCallbacks: () => order.push('push callbacks'),
+    initializeNotifications: () => {
+      order.push('notifications');
+      return new Promise<void>((resolve) => (finishInit = resolve));
+    },
+  });
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(order).toEqual(['push callbacks', 'notifications']);
+
+  finishInit();
+  await running;
+  await startup.done;
+  expect(order).toEqual(['push callbacks', 'notifications', 'run application']);
+});
+
+test('a failing set-up still lets the application run, and a second run does nothing', async () => {
+  const startup = new Startup();
+  const second = jest.fn();
+  await startup.run({
+    setupPushCallbacks: () => {},
+    initializeNotifications: () => Promise.reject(new Error('permission service down')),
+  });
+  await expect(startup.done).resolves.toBeUndefined();
+  await startup.run({ setupPushCallbacks: second, initializeNotifications: async () => {} });
+  expect(second).not.toHaveBeenCalled();
+});

@@ -1,0 +1,36 @@
+// The start-up steps that come before the application runs. `main` calls `startup.run()` once;
+// the root layout renders the routed pages only after `startup.done` has settled.
+import { SystemNotificationService } from './services/system_notification_service';
+import { UmengService } from './services/umeng_service';
+
+export interface StartupSteps {
+  setupPushCallbacks(): void;
+  initializeNotifications(): Promise<void>;
+}
+
+const defaultSteps: StartupSteps = {
+  setupPushCallbacks: () => UmengService.setupPushCallbacks(),
+  initializeNotifications: () => SystemNotificationService.initialize(),
+};
+
+export class Startup {
+  private _markDone!: () => void;
+  private _started = false;
+  /** Settles once the device-notification set-up has finished (or failed). */
+  readonly done = new Promise<void>((resolve) => (this._markDone = resolve));
+
+  async run(steps: StartupSteps = defaultSteps): Promise<void> {
+    if (this._started) return this.done;
+    this._started = true;
+    try {
+      steps.setupPushCallbacks();
+      await steps.initializeNotifications();
+    } catch {
+      // a failed set-up must not keep the application from starting
+    } finally {
+      this._markDone();
+    }
+  }
+}
+
+export const startup = new Startup();

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import * as embed from '../utils/embed_link';
 import { expectObject, readBool, readInt, readObjectList, readString, textOf } from './json';
 import { Tag } from './tag';
 
@@ -154,5 +155,32 @@ export class Post {
     return onWeiboCdn ? prefix + url : url;
   }
 
-  // Getters recognising links to other platforms follow.
+  // Links to other platforms (rules in utils/embed_link).
+  get hasBilibiliVideo(): boolean {
+    return embed.hasBilibiliVideo(this);
+  }
+
+  get bilibiliUrl(): string | undefined {
+    return embed.bilibiliUrl(this);
+  }
+
+  get hasWeiboVideo(): boolean {
+    return embed.hasWeiboVideo(this);
+  }
+
+  get weiboUrl(): string | undefined {
+    return embed.weiboUrl(this);
+  }
+
+  get hasZhihuDaily(): boolean {
+    return embed.hasZhihuDaily(this);
+  }
+
+  get zhihuDailyUrl(): string | undefined {
+    return embed.zhihuDailyUrl(this);
+  }
+
+  get zhihuDailyStoryId(): string | undefined {
+    return embed.zhihuDailyStoryId(this);
+  }
 }

@@ -236,19 +236,19 @@ describe('post getters', () => {
     expect(resolveEmbedLink(post)?.kind).toBe('bilibili');
   });
 
-  test.each<[EmbedSource, string | null]>([
+  test.each<[EmbedSource, string | undefined]>([
     [{ linkUrl: ' bilibili.com/x ' }, ' bilibili.com/x '],
     [{ linkUrl: 'https://example.org', videoUrl: 'https://b23.tv/ab' }, 'https://b23.tv/ab'],
     [{ content: 'see https://bilibili.com/video/BV1 and' }, 'https://bilibili.com/video/BV1'],
-    [{ content: 'see https://m.bilibili.com/video/BV1 and' }, null],
+    [{ content: 'see https://m.bilibili.com/video/BV1 and' }, undefined],
     [
       { content: 'see https://www.bilibili.com/video/BV1 and' },
       'https://www.bilibili.com/video/BV1',
     ],
-    [{ content: 'see bilibili.com/video/BV1' }, null],
+    [{ content: 'see bilibili.com/video/BV1' }, undefined],
   ])('bilibiliUrl of %p', (post, expected) => {
     expect(bilibiliUrl(post)).toBe(expected);
-    expect(hasBilibiliVideo(post)).toBe(expected !== null);
+    expect(hasBilibiliVideo(post)).toBe(expected !== undefined);
   });
 
   test.each<[EmbedSource, boolean]>([
@@ -272,7 +272,7 @@ describe('post getters', () => {
     const post = { content: '读 daily.zhihu.com/story/42abc' };
     expect(zhihuDailyUrl(post)).toBe('https://daily.zhihu.com/story/42');
     expect(zhihuDailyStoryId(post)).toBe('42');
-    expect(zhihuDailyStoryId({ content: 'nothing' })).toBeNull();
+    expect(zhihuDailyStoryId({ content: 'nothing' })).toBeUndefined();
   });
 });
 

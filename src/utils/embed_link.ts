@@ -74,53 +74,53 @@ const matches = (text: string | null | undefined, re: RegExp): text is string =>
 // Bilibili
 
 export function hasBilibiliVideo(post: EmbedSource): boolean {
-  return bilibiliUrl(post) !== null;
+  return bilibiliUrl(post) !== undefined;
 }
 
-export function bilibiliUrl(post: EmbedSource): string | null {
+export function bilibiliUrl(post: EmbedSource): string | undefined {
   if (matches(post.linkUrl, _biliRe)) return post.linkUrl;
   if (matches(post.videoUrl, _biliRe)) return post.videoUrl;
-  return post.content != null ? (_biliUrlRe.exec(post.content)?.[0] ?? null) : null;
+  return post.content != null ? _biliUrlRe.exec(post.content)?.[0] : undefined;
 }
 
 // Weibo (the link field by domain, the text only by post and video address shapes)
 
-export function weiboUrl(post: EmbedSource): string | null {
+export function weiboUrl(post: EmbedSource): string | undefined {
   if (matches(post.linkUrl, _weiboRe)) return post.linkUrl;
-  return post.content != null ? (_weiboUrlRe.exec(post.content)?.[0] ?? null) : null;
+  return post.content != null ? _weiboUrlRe.exec(post.content)?.[0] : undefined;
 }
 
 export function hasWeiboVideo(post: EmbedSource): boolean {
-  return !hasBilibiliVideo(post) && weiboUrl(post) !== null;
+  return !hasBilibiliVideo(post) && weiboUrl(post) !== undefined;
 }
 
 // Zhihu Daily
 
-export function zhihuDailyUrl(post: EmbedSource): string | null {
+export function zhihuDailyUrl(post: EmbedSource): string | undefined {
   if (matches(post.linkUrl, _postZhihuDailyRe)) return post.linkUrl;
   const m = post.content != null ? _postZhihuDailyRe.exec(post.content) : null;
-  return m ? `https://${H.zhihuDaily}/story/${m[1]}` : null;
+  return m ? `https://${H.zhihuDaily}/story/${m[1]}` : undefined;
 }
 
 export function hasZhihuDaily(post: EmbedSource): boolean {
-  return !hasBilibiliVideo(post) && !hasWeiboVideo(post) && zhihuDailyUrl(post) !== null;
+  return !hasBilibiliVideo(post) && !hasWeiboVideo(post) && zhihuDailyUrl(post) !== undefined;
 }
 
-export function zhihuDailyStoryId(post: EmbedSource): string | null {
+export function zhihuDailyStoryId(post: EmbedSource): string | undefined {
   const url = zhihuDailyUrl(post);
-  return url !== null ? (_postZhihuDailyRe.exec(url)?.[1] ?? null) : null;
+  return url !== undefined ? _postZhihuDailyRe.exec(url)?.[1] : undefined;
 }
 
 // Address builders
 
 /** The first link of the post the pattern finds: the link field, else an address in the text. */
-export function _extractUrl(post: EmbedSource, pattern: RegExp): string | null {
+export function _extractUrl(post: EmbedSource, pattern: RegExp): string | undefined {
   if (matches(post.linkUrl, pattern)) return post.linkUrl.trim();
-  if (!post.content) return null;
+  if (!post.content) return undefined;
   for (const [address] of post.content.matchAll(_httpUrlRe)) {
     if (pattern.test(address)) return address;
   }
-  return null;
+  return undefined;
 }
 
 export function _isExternalHttp(text: string): boolean {
@@ -176,14 +176,14 @@ function config(
 /** The one embeddable item of a post, tried platform by platform in a fixed order. */
 export function resolveEmbedLink(post: EmbedSource): EmbedLinkConfig | null {
   const bili = bilibiliUrl(post);
-  if (bili !== null) return config('bilibili', _bilibiliEmbedUrl(bili), bili);
+  if (bili !== undefined) return config('bilibili', _bilibiliEmbedUrl(bili), bili);
 
   const weibo = weiboUrl(post);
-  if (weibo !== null) return config('weibo', _weiboEmbedUrl(weibo), weibo);
+  if (weibo !== undefined) return config('weibo', _weiboEmbedUrl(weibo), weibo);
 
   const daily = zhihuDailyUrl(post);
-  if (daily !== null) {
-    return config('zhihuDaily', daily, daily, zhihuDailyStoryId(post) ?? undefined);
+  if (daily !== undefined) {
+    return config('zhihuDaily', daily, daily, zhihuDailyStoryId(post));
   }
 
   const simple: [EmbedLinkKind, RegExp][] = [
@@ -193,11 +193,11 @@ export function resolveEmbedLink(post: EmbedSource): EmbedLinkConfig | null {
   ];
   for (const [kind, pattern] of simple) {
     const found = _extractUrl(post, pattern);
-    if (found !== null) return config(kind, found, found);
+    if (found !== undefined) return config(kind, found, found);
   }
 
   const zhihu = _extractUrl(post, _zhihuRe);
-  if (zhihu !== null && !_embedZhihuDailyRe.test(zhihu)) {
+  if (zhihu !== undefined && !_embedZhihuDailyRe.test(zhihu)) {
     return config('zhihu', _zhihuMobileUrl(zhihu), zhihu);
   }
 

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { useSvgId } from './svg_ids';
+
+interface GradientDiscProps {
+  diameter: number;
+  // Diagonal runs top left → bottom right; horizontal runs left → right.
+  direction: 'diagonal' | 'horizontal';
+  // Soft accent-coloured glow under the disc.
+  shadow?: { offsetY: number; blur: number; opacity: number };
+  children: ReactNode;
+}
+
+// The accent disc behind the check marks and the refresh thumb.
+export function GradientDisc({ diameter, direction, shadow, children }: GradientDiscProps) {
+  const id = useSvgId('disc');
+  const r = diameter / 2;
+  return (
+    <View
+      style={[
+        { width: diameter, height: diameter, borderRadius: r },
+        shadow && {
+          boxShadow: `0px ${shadow.offsetY}px ${shadow.blur}px rgba(255, 107, 53, ${shadow.opacity})`,
+        },
+      ]}
+    >
+      <Svg width={diameter} height={diameter} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2={direction === 'diagonal' ? '1' : '0'}>
+            <Stop offset="0" stopColor="#FF6B35" />
+            <Stop offset="1" stopColor="#FF8255" />
+          </LinearGradient>
+        </Defs>
+        <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
+      </Svg>
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

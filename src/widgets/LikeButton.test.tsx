@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LikeButton } from './LikeButton';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('LikeButton', () => {
+  test('three quick taps vote once, then burst twice more with ×2 and ×3', () => {
+    const onTap = jest.fn();
+    render(<LikeButton count={4} voted={false} onTap={onTap} />);
+    const button = screen.getByTestId('like-button');
+
+    fireEvent.press(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('like-burst-1')).toBeTruthy();
+    expect(screen.queryByText(/^×/)).toBeNull();
+
+    advance(300);
+    fireEvent.press(button);
+    expect(screen.getByTestId('like-burst-2')).toBeTruthy();
+    expect(screen.getByText('×2')).toBeTruthy();
+
+    advance(300);
+    fireEvent.press(button);
+    expect(screen.getByTestId('like-burst-3')).toBeTruthy();
+    expect(screen.getByText('×3')).toBeTruthy();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a tap after 900 ms of quiet unvotes with one callback and no burst', () => {
+    const onTap = jest.fn();
+    render(<LikeButton count={4} voted={false} onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('like-button'));
+    advance(901);
+    expect(screen.queryByTestId(/^like-burst/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('like-button'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId(/^like-burst/)).toBeNull();
+    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(false);
+  });
+
+  test('a changed voted flag from the caller overrides the shown state', () => {
+    const onTap = jest.fn();
+    const view = render(<LikeButton count={4} voted={false} onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('like-button'));
+    // The vote failed: the caller rolls back while the combo window is still open.
+    view.rerender(<LikeButton count={4} voted={false} onTap={onTap} />);
+    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
+    view.rerender(<LikeButton count={5} voted onTap={onTap} />);
+    view.rerender(<LikeButton count={4} voted={false} onTap={onTap} />);
+    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByText('4')).toBeTruthy();
+
+    // Shown as not voted again, so the next tap votes.
+    fireEvent.press(screen.getByTestId('like-button'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
+  });
+});

@@ -1,0 +1,219 @@
+// The single client for the site's back end: base address, limits, bearer token, one retry of
+// transient failures and tolerant decoding of every answer into an envelope map.
+import { apiBase } from '../config';
+import { secureStore } from '../platform/secure_store';
+import { HttpFailure, type HttpFailureKind, type HttpLimits, sendHttp } from './http';
+
+/** A decoded answer: `success`, optional `message` and the payload keys. */
+export type Envelope = Record<string, unknown>;
+
+/** Only the JSON value true counts as success. */
+export const isSuccess = (envelope: Envelope): boolean => envelope.success === true;
+
+/** The description of any error, as shown after "网络错误：". */
+export const describeError = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+export type QueryParameters = Readonly<Record<string, string | number | boolean | undefined>>;
+
+/** Private per-request flags; they travel with the request and are never sent. */
+export interface RequestFlags {
+  _noRetry?: boolean;
+  _retried?: boolean;
+}
+
+export interface TokenStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  uploadSendTimeoutMs?: number;
+  uploadReceiveTimeoutMs?: number;
+  retryDelayMs?: number;
+  tokenStore?: TokenStore;
+}
+
+interface ApiRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: QueryParameters;
+  body?: string | FormData;
+  contentType?: string;
+  limits: HttpLimits;
+  flags: RequestFlags;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+const tokenKey = 'auth_token';
+const retryableKinds: readonly HttpFailureKind[] = [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+];
+
+function isJsonMediaType(contentType: string | undefined): boolean {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return (
+    mediaType === 'application/json' || mediaType === 'text/json' || /\/.+\+json$/.test(mediaType)
+  );
+}
+
+const fallbackEnvelope = (raw: string | null): Envelope => ({
+  success: false,
+  message: '服务器返回了非预期格式',
+  _raw: raw,
+});
+
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  private readonly baseUrl: string;
+  private readonly limits: HttpLimits;
+  private readonly uploadLimits: HttpLimits;
+  private readonly retryDelayMs: number;
+  private readonly tokenStore: TokenStore;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? apiBase).replace(/\/+$/, '');
+    const connectMs = options.connectTimeoutMs ?? 15_000;
+    this.limits = { connectMs, receiveMs: options.receiveTimeoutMs ?? 30_000 };
+    this.uploadLimits = {
+      connectMs,
+      sendMs: options.uploadSendTimeoutMs ?? 300_000,
+      receiveMs: options.uploadReceiveTimeoutMs ?? 180_000,
+    };
+    this.retryDelayMs = options.retryDelayMs ?? 800;
+    this.tokenStore = options.tokenStore ?? secureStore;
+  }
+
+  get(path: string, query?: QueryParameters): Promise<Envelope> {
+    return this._request({ method: 'GET', path, query, limits: this.limits, flags: {} });
+  }
+
+  /** A map body is sent as JSON. `extra` carries the per-request flags. */
+  post(
+    path: string,
+    data?: Readonly<Record<string, unknown>>,
+    query?: QueryParameters,
+    extra?: RequestFlags,
+  ): Promise<Envelope> {
+    return this._request({
+      method: 'POST',
+      path,
+      query,
+      body: data === undefined ? undefined : JSON.stringify(data),
+      contentType: data === undefined ? undefined : 'application/json',
+      limits: this.limits,
+      flags: { ...extra },
+    });
+  }
+
+  /** Multipart POST to /upload.php; never retried. */
+  upload(
+    formData: FormData,
+    onSendProgress?: (sent: number, total: number) => void,
+  ): Promise<Envelope> {
+    return this._request({
+      method: 'POST',
+      path: '/upload.php',
+      body: formData,
+      limits: this.uploadLimits,
+      flags: { _noRetry: true },
+      onSendProgress,
+    });
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.tokenStore.get(tokenKey);
+  }
+
+  saveToken(token: string): Promise<void> {
+    return this.tokenStore.set(tokenKey, token);
+  }
+
+  clearToken(): Promise<void> {
+    return this.tokenStore.remove(tokenKey);
+  }
+
+  private async _request(request: ApiRequest): Promise<Envelope> {
+    try {
+      return await this._send(request);
+    } catch (failure) {
+      return this._retryOrRethrow(request, failure);
+    }
+  }
+
+  // Token interceptor, then the transport. The token is read afresh for every attempt.
+  private async _send(request: ApiRequest): Promise<Envelope> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (request.contentType) headers['Content-Type'] = request.contentType;
+    let token: string | null;
+    try {
+      token = await this.getToken();
+    } catch (error) {
+      throw new HttpFailure('unknown', `Reading the session token failed: ${describeError(error)}`);
+    }
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const response = await sendHttp({
+      method: request.method,
+      url: this._url(request.path, request.query),
+      headers,
+      body: request.body,
+      limits: request.limits,
+      onSendProgress: request.onSendProgress,
+    });
+    return this._safeMap(response.headers['content-type'], response.body);
+  }
+
+  // Retry interceptor: one more attempt after a transient failure; if that fails too, the
+  // caller gets the first failure.
+  private async _retryOrRethrow(request: ApiRequest, failure: unknown): Promise<Envelope> {
+    const retryable =
+      failure instanceof HttpFailure &&
+      retryableKinds.includes(failure.kind) &&
+      !request.flags._noRetry &&
+      !request.flags._retried;
+    if (!retryable) throw failure;
+    request.flags._retried = true;
+    await new Promise((resolve) => setTimeout(resolve, this.retryDelayMs));
+    try {
+      return await this._send(request);
+    } catch {
+      throw failure;
+    }
+  }
+
+  private _url(path: string, query?: QueryParameters): string {
+    const params = Object.entries(query ?? {})
+      .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    return `${this.baseUrl}${path}${params.length > 0 ? `?${params.join('&')}` : ''}`;
+  }
+
+  private _safeMap(contentType: string | undefined, body: string): Envelope {
+    let value: unknown = body === '' ? null : body;
+    if (body !== '' && isJsonMediaType(contentType)) {
+      try {
+        value = JSON.parse(body);
+      } catch (error) {
+        throw new HttpFailure('unknown', `Invalid JSON in response: ${describeError(error)}`);
+      }
+    }
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as Envelope;
+    }
+    if (value === null) return fallbackEnvelope(null);
+    return fallbackEnvelope(typeof value === 'string' ? value : JSON.stringify(value));
+  }
+}

@@ -1,0 +1,17 @@
+import { Fragment, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { attachOverlayHost, useOverlayEntries } from './overlay_entries';
+
+// The application's root overlay: mount once, after (above) every page and dialog.
+export function OverlayHost() {
+  const entries = useOverlayEntries();
+  useEffect(() => attachOverlayHost(), []);
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {entries.map((e) => (
+        <Fragment key={e.id}>{e.element}</Fragment>
+      ))}
+    </View>
+  );
+}

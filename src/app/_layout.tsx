@@ -10,6 +10,7 @@ import { ProviderScopeRoot } from '../providers/scope';
 import { startup } from '../startup';
 import { useAppFonts } from '../theme/fonts';
 import { VorlinApp } from '../VorlinApp';
+import { OverlayHost } from '../widgets/OverlayHost';
 
 function useStartupDone(): boolean {
   const [done, setDone] = useState(false);
@@ -42,6 +43,7 @@ export default function RootLayout() {
               <RoutedPages />
             ) : null}
           </VorlinApp>
+          <OverlayHost />
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </ProviderScopeRoot>

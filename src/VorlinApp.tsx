@@ -1,5 +1,6 @@
 // The root application object: themes chosen from the display preferences, the page
 // background (animated on a theme change), the status bar and the navigator key.
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
@@ -15,7 +16,22 @@ import { navigatorKey } from './navigation/navigator_key';
 import { useProvider } from './providers/scope';
 import { useWatch } from './providers/state_notifier';
 import { themeProvider, type ThemeMode } from './providers/theme_notifier';
-import { AppColors, darkTheme, lightTheme } from './theme/app_theme';
+import { AppColors, darkTheme, lightTheme, type AppTheme } from './theme/app_theme';
+
+// The navigators draw no background of their own: the animated page background shows through.
+const navigationTheme = (base: typeof DefaultTheme, theme: AppTheme): typeof DefaultTheme => ({
+  ...base,
+  colors: {
+    ...base.colors,
+    primary: AppColors.accent,
+    background: 'transparent',
+    card: theme.palette.surface,
+    text: theme.palette.text,
+    border: theme.palette.hairline,
+  },
+});
+const lightNavigation = navigationTheme(DefaultTheme, lightTheme);
+const darkNavigation = navigationTheme(DarkTheme, darkTheme);
 
 const THEME_CHANGE_MS = 200;
 
@@ -41,10 +57,12 @@ export function VorlinApp({ children }: { children: ReactNode }) {
 
   return (
     <PaperProvider theme={dark ? darkTheme : lightTheme}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <Animated.View testID="app-background" style={[styles.root, background]}>
-        {children}
-      </Animated.View>
+      <ThemeProvider value={dark ? darkNavigation : lightNavigation}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <Animated.View testID="app-background" style={[styles.root, background]}>
+          {children}
+        </Animated.View>
+      </ThemeProvider>
     </PaperProvider>
   );
 }

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const background = (page: Page) => page.getByTestId('app-background');
+const publishButton = (page: Page) => page.getByRole('button', { name: '发布' });
+
+test.describe('every route opens its screen with the parsed parameters', () => {
+  const routes: [string, string, string[]][] = [
+    ['/', 'HomeScreen', []],
+    ['/notifications', 'NotificationsScreen', []],
+    ['/profile', 'ProfileScreen', ['initialTab: 0', 'userId: none']],
+    ['/profile?tab=invite', 'ProfileScreen', ['initialTab: 2', 'userId: none']],
+    ['/profile?tab=posts', 'ProfileScreen', ['initialTab: 0']],
+    ['/user/12', 'ProfileScreen', ['userId: 12', 'initialTab: 0']],
+    ['/user/0', 'ProfileScreen', ['userId: none']],
+    ['/user/abc', 'ProfileScreen', ['userId: none']],
+    ['/settings', 'SettingsScreen', []],
+    ['/create', 'CreatePostScreen', []],
+    ['/post/5', 'DetailScreen', ['postId: 5']],
+    ['/post/abc', 'DetailScreen', ['postId: 0']],
+    ['/login', 'LoginScreen', []],
+    ['/register', 'RegisterScreen', []],
+    ['/forgot-password?email=a%40b.cn', 'ForgotPasswordScreen', ['email: a@b.cn']],
+    ['/publish', 'PublishPostScreen', []],
+  ];
+  for (const [path, screen, texts] of routes) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByText(screen, { exact: true })).toBeVisible();
+      for (const text of texts) await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page).toHaveTitle('青柚社');
+    });
+  }
+});
+
+test('the publish button shows on the home route only and opens the quick submission', async ({
+  page,
+}) => {
+  await page.goto('/notifications');
+  await expect(page.getByText('NotificationsScreen', { exact: true })).toBeVisible();
+  await expect(publishButton(page)).toHaveCount(0);
+
+  await page.goto('/');
+  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+  await publishButton(page).click();
+  await expect(page).toHaveURL(/\/create$/);
+  await expect(page.getByText('CreatePostScreen', { exact: true })).toBeVisible();
+  await expect(publishButton(page)).toHaveCount(0);
+});
+
+test('the menu button opens the side menu from the trailing edge', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+  // Where the menu's left edge is: beyond the right edge of the screen while closed.
+  const menuLeft = async () => (await page.getByText('SideMenu', { exact: true }).boundingBox())?.x;
+  expect(await menuLeft()).toBeGreaterThanOrEqual(412);
+  await page.getByRole('button', { name: '菜单' }).click();
+  await expect.poll(menuLeft).toBeLessThan(412 - 200);
+  expect(await menuLeft()).toBeGreaterThan(0);
+});
+
+test('switching to dark re-themes the page at once, survives a reload, and back', async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await expect(background(page)).toHaveCSS('background-color', 'rgb(245, 243, 239)');
+  await page.getByRole('button', { name: '深色' }).click();
+  await expect(background(page)).toHaveCSS('background-color', 'rgb(12, 12, 14)');
+
+  await page.reload();
+  await expect(page.getByText('themeMode: dark', { exact: true })).toBeVisible();
+  await expect(background(page)).toHaveCSS('background-color', 'rgb(12, 12, 14)');
+
+  await page.getByRole('button', { name: '浅色' }).click();
+  await expect(background(page)).toHaveCSS('background-color', 'rgb(245, 243, 239)');
+});

@@ -1,0 +1,61 @@
+// Browser journeys: the web export in headless Chromium at a phone viewport.
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const clientPort = Number(process.env.E2E_CLIENT_PORT ?? 8790);
+/** The local site back end the exported client is built against. */
+export const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:8797';
+
+function chromiumPath(): string | undefined {
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return (
+      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+// SKIP_WEB_EXPORT=1 serves the dist/ already built instead of exporting again.
+const exportStep = process.env.SKIP_WEB_EXPORT === '1' ? '' : 'bash scripts/export-web.sh && ';
+
+const client = {
+  command: `${exportStep}node scripts/serve-web.mjs ${clientPort}`,
+  url: `http://127.0.0.1:${clientPort}/`,
+  env: {
+    EXPO_PUBLIC_SERVICE_ORIGIN: backendOrigin,
+    EXPO_PUBLIC_RELAY_ORIGIN: backendOrigin,
+  },
+  reuseExistingServer: false,
+  timeout: 240_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'e2e/artifacts/results',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  retries: 0,
+  workers: 4,
+  // Later entries (the local back end) go next to the client.
+  webServer: [client],
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: client.url,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    },
+  },
+});

@@ -1,0 +1,74 @@
+import { BackHandler } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { navigatorKey } from '../navigation/navigator_key';
+import { startup } from '../startup';
+
+jest.setTimeout(60_000);
+
+const mockMoveToBackground = jest.fn();
+jest.mock('../platform/app_background', () => ({
+  AppBackground: { moveToBackground: () => mockMoveToBackground() },
+}));
+
+beforeAll(() =>
+  startup.run({ setupPushCallbacks: () => {}, initializeNotifications: async () => {} }),
+);
+beforeEach(() => mockMoveToBackground.mockClear());
+
+async function open(url: string, screenName: string) {
+  renderRouter('src/app', { initialUrl: url });
+  await screen.findByText(screenName, {}, { timeout: 30_000 });
+}
+
+// Back handlers as the system runs them: the newest first, until one takes the press.
+const backHandlers: (() => boolean | null | undefined)[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+  backHandlers.push(handler);
+  return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) && undefined };
+});
+const pressBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler()));
+
+test('the publish button on "/" pushes /create inside the main section', async () => {
+  await open('/', 'HomeScreen');
+  fireEvent.press(screen.getByLabelText('发布'));
+  await screen.findByText('CreatePostScreen');
+  expect(screen).toHavePathname('/create');
+  expect(screen.queryByLabelText('发布')).toBeNull();
+  // still inside the main section: the side menu is there
+  expect(screen.getByText('SideMenu')).toBeTruthy();
+});
+
+test.each([
+  ['/notifications', 'NotificationsScreen'],
+  ['/profile', 'ProfileScreen'],
+  ['/settings', 'SettingsScreen'],
+  ['/create', 'CreatePostScreen'],
+  ['/post/3', 'DetailScreen'],
+])('no publish button on %s', async (url, name) => {
+  await open(url, name);
+  expect(screen.queryByLabelText('发布')).toBeNull();
+});
+
+test('root routes cover the main section', async () => {
+  await open('/login', 'LoginScreen');
+  expect(screen.queryByText('SideMenu')).toBeNull();
+});
+
+test('back on the home route sends the client to the background; elsewhere it does not', async () => {
+  await open('/', 'HomeScreen');
+  pressBack();
+  expect(mockMoveToBackground).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(screen.getByLabelText('发布'));
+  await screen.findByText('CreatePostScreen');
+  pressBack();
+  expect(mockMoveToBackground).toHaveBeenCalledTimes(1);
+});
+
+test('the navigator key has a context while the routed pages are mounted', async () => {
+  await open('/', 'HomeScreen');
+  await waitFor(() => expect(navigatorKey.currentContext).not.toBeNull());
+  act(() => void navigatorKey.push('/post/42'));
+  await screen.findByText('postId: 42');
+});

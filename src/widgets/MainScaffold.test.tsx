@@ -17,8 +17,9 @@ beforeAll(() =>
 beforeEach(() => mockMoveToBackground.mockClear());
 
 async function open(url: string, screenName: string) {
-  renderRouter('src/app', { initialUrl: url });
+  const rendered = renderRouter('src/app', { initialUrl: url });
   await screen.findByText(screenName, {}, { timeout: 30_000 });
+  return rendered;
 }
 
 // Back handlers as the system runs them: the newest first, until one takes the press.
@@ -30,10 +31,10 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
 const pressBack = () => act(() => void [...backHandlers].reverse().some((handler) => handler()));
 
 test('the publish button on "/" pushes /create inside the main section', async () => {
-  await open('/', 'HomeScreen');
+  const router = await open('/', 'HomeScreen');
   fireEvent.press(screen.getByLabelText('发布'));
   await screen.findByText('CreatePostScreen');
-  expect(screen).toHavePathname('/create');
+  expect(router.getPathname()).toBe('/create');
   expect(screen.queryByLabelText('发布')).toBeNull();
   // still inside the main section: the side menu is there
   expect(screen.getByText('SideMenu')).toBeTruthy();

@@ -10,6 +10,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 function jsonTypeOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
@@ -67,6 +68,13 @@ export function readObject(map: JsonObject, key: string): JsonObject | undefined
   return expectObject(value, key);
 }
 
+/** A key that must hold an object. */
+export function requireObject(map: JsonObject, key: string): JsonObject {
+  const value = readObject(map, key);
+  if (value === undefined) throw wrongType(key, 'an object', map[key]);
+  return value;
+}
+
 /** An array of objects decoded with `decode`; absent or null gives an empty list. */
 export function readObjectList<T>(
   map: JsonObject,
@@ -75,6 +83,16 @@ export function readObjectList<T>(
 ): readonly T[] {
   const items = readArray(map, key) ?? [];
   return items.map((item, index) => decode(expectObject(item, `${key}[${index}]`)));
+}
+
+/** Like readObjectList, but an absent or null array is an error. */
+export function requireObjectList<T>(
+  map: JsonObject,
+  key: string,
+  decode: (item: JsonObject) => T,
+): readonly T[] {
+  if (map[key] === undefined || map[key] === null) throw wrongType(key, 'an array', map[key]);
+  return readObjectList(map, key, decode);
 }
 
 /** True for the JSON value true or the integer 1; anything else is false, never an error. */

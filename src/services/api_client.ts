@@ -14,6 +14,9 @@ export const isSuccess = (envelope: Envelope): boolean => envelope.success === t
 export const describeError = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
+/** The usual failure text of a service: "网络错误：" and the error's own description. */
+export const networkErrorMessage = (error: unknown): string => `网络错误：${describeError(error)}`;
+
 export type QueryParameters = Readonly<Record<string, string | number | boolean | undefined>>;
 
 /** Private per-request flags; they travel with the request and are never sent. */

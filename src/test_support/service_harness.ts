@@ -13,7 +13,7 @@ export interface ServiceHarness {
 }
 
 /** Registers beforeEach/afterEach hooks; read the fields inside tests. */
-export function useServiceHarness(options: ApiClientOptions = {}): ServiceHarness {
+export function serviceHarness(options: ApiClientOptions = {}): ServiceHarness {
   const harness = {} as ServiceHarness;
   beforeEach(async () => {
     await AsyncStorage.clear();

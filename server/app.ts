@@ -1,0 +1,129 @@
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+
+import type { Db } from './db/database';
+import type { Context } from './http/context';
+import { ApiError, failure } from './http/envelope';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerCommentRoutes } from './routes/comments';
+import { registerDevRoutes } from './routes/dev';
+import { registerInviteRoutes } from './routes/invites';
+import { registerModerationRoutes } from './routes/moderation';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPageRoutes } from './routes/pages';
+import { registerPostRoutes } from './routes/posts';
+import { registerPublishRoutes } from './routes/publishing';
+import { registerReactionRoutes } from './routes/reactions';
+import { registerRelayRoutes } from './routes/relay';
+import { registerSiteRoutes } from './routes/site';
+import { registerUploadRoutes } from './routes/uploads';
+import type { Settings } from './settings';
+import { FaultSwitch } from './site/faults';
+import { Outbox } from './site/outbox';
+
+export interface AppOptions {
+  db: Db;
+  settings: Settings;
+  reseed: () => Promise<void>;
+  logger?: boolean;
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+function statusMessage(error: FastifyError): { status: number; message: string } {
+  if (error instanceof ApiError) return { status: error.status, message: error.message };
+  const status = error.statusCode ?? 500;
+  if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE')
+    return { status: 413, message: '请求内容过大' };
+  if (status === 415) return { status, message: '不支持的请求格式' };
+  if (status >= 400 && status < 500) return { status, message: '请求格式错误' };
+  return { status: 500, message: '服务器内部错误' };
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+  });
+  const ctx: Context = {
+    db: options.db,
+    settings,
+    outbox: new Outbox(settings.development),
+    reseed: options.reseed,
+  };
+  const faults = new FaultSwitch();
+
+  // The web export runs on another origin and sends the bearer token in a header.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.method === 'OPTIONS') await reply.code(204).send();
+  });
+  if (settings.development)
+    app.addHook('onRequest', (request, reply) => faults.apply(request, reply));
+
+  // Empty JSON bodies count as an empty object (some POSTs carry their parameters in the query).
+  const parseJson = (
+    _req: unknown,
+    body: string,
+    done: (err: Error | null, value?: unknown) => void,
+  ) => {
+    if (body.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(new ApiError(400, '请求格式错误：不是有效的 JSON'));
+    }
+  };
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  await app.register(multipart, {
+    limits: { files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = statusMessage(error);
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send(failure(message));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('接口不存在')));
+
+  fs.mkdirSync(settings.uploadDir, { recursive: true });
+  fs.mkdirSync(settings.mediaDir, { recursive: true });
+  await app.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', index: false });
+  await app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/uploads/',
+    index: false,
+    decorateReply: false,
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerPostRoutes(app, ctx);
+  registerPublishRoutes(app, ctx);
+  registerCommentRoutes(app, ctx);
+  registerReactionRoutes(app, ctx);
+  registerModerationRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerInviteRoutes(app, ctx);
+  registerSiteRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerRelayRoutes(app, ctx);
+  if (settings.development) registerDevRoutes(app, ctx, faults);
+  return app;
+}

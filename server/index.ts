@@ -1,0 +1,41 @@
+import { buildApp } from './app';
+import { isEmpty, openDatabase } from './db/database';
+import { ensureMedia } from './seed/media';
+import { DEMO_ACCOUNTS, seedDatabase } from './seed/seed';
+import { loadSettings } from './settings';
+
+/** Starts the local site back end: `tsx server/index.ts [--port N] [--host H] [--db FILE]`. */
+async function main(): Promise<void> {
+  const settings = loadSettings(process.env, process.argv.slice(2));
+  ensureMedia(settings.mediaDir);
+  const db = openDatabase(settings.dbPath);
+  const reseed = () => seedDatabase(db, settings.demoPassword);
+  if (isEmpty(db)) await reseed();
+  const app = await buildApp({ db, settings, reseed });
+  const address = await app.listen({ host: settings.host, port: settings.port });
+
+  console.log(
+    `青柚社本地站点已启动: ${address}  (API: ${address}/api, 数据库: ${settings.dbPath})`,
+  );
+  console.log(
+    `模式: ${settings.development ? '开发（邮件验证码打印在此处，/__dev 可用）' : '生产'}；` +
+      `邀请码${settings.inviteCodeRequired ? '必填' : '选填'}；邮箱验证${settings.emailVerifyEnabled ? '开启' : '关闭'}`,
+  );
+  if (settings.development) {
+    console.log(`演示账号（密码均为 ${settings.demoPassword}）:`);
+    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(8)} ${a.role}`);
+  }
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,280 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  type Context,
+  originOf,
+  requireUser,
+  SESSION_SECONDS,
+  tokenHashOf,
+  type UserRow,
+} from '../http/context';
+import { badRequest, ok, refuse } from '../http/envelope';
+import { merged, type Source, string } from '../http/fields';
+import { hashPassword, newEmailCode, newToken, sha256, verifyPassword } from '../http/secrets';
+import { nowSeconds } from '../http/time';
+import { userJson } from '../site/views';
+
+const CODE_SECONDS = 10 * 60;
+const RESEND_SECONDS = 60;
+const VERIFIED_SECONDS = 30 * 60;
+const MAX_CODE_ATTEMPTS = 5;
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME_RE = /^[A-Za-z0-9_\u4e00-\u9fa5]{3,20}$/;
+
+type Purpose = 'register' | 'reset';
+
+function openSession(ctx: Context, user: UserRow, deviceInfo: string): string {
+  const token = newToken();
+  const now = nowSeconds();
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, device_info, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(sha256(token), user.id, deviceInfo.slice(0, 200), now, now + SESSION_SECONDS);
+  return token;
+}
+
+function userById(ctx: Context, id: number): UserRow {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+function checkPassword(password: string, field = '密码'): void {
+  if (password.length < 6) throw refuse(`${field}至少6个字符`);
+  if (password.length > 128) throw refuse(`${field}过长`);
+}
+
+function sendCode(ctx: Context, email: string, purpose: Purpose): object {
+  const now = nowSeconds();
+  const last = ctx.db
+    .prepare('SELECT created_at FROM email_codes WHERE email = ? AND purpose = ?')
+    .get(email, purpose) as { created_at: number } | undefined;
+  if (last && now - last.created_at < RESEND_SECONDS) throw refuse('发送过于频繁，请稍后再试');
+  const code = newEmailCode();
+  if (!ctx.outbox.deliver(email, purpose, code)) throw refuse('邮件服务暂不可用，请稍后再试');
+  ctx.db
+    .prepare(
+      `INSERT INTO email_codes (email, purpose, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)
+       ON CONFLICT (email, purpose) DO UPDATE SET code_hash = excluded.code_hash, attempts = 0,
+         created_at = excluded.created_at, expires_at = excluded.expires_at`,
+    )
+    .run(email, purpose, sha256(`${email.toLowerCase()}:${code}`), now, now + CODE_SECONDS);
+  return ok({}, '验证码已发送，请查收邮件');
+}
+
+/** Checks and uses up a code; wrong guesses count, and too many void the code. */
+function consumeCode(ctx: Context, email: string, purpose: Purpose, code: string): void {
+  const row = ctx.db
+    .prepare(
+      'SELECT code_hash, attempts, expires_at FROM email_codes WHERE email = ? AND purpose = ?',
+    )
+    .get(email, purpose) as { code_hash: string; attempts: number; expires_at: number } | undefined;
+  const invalid = refuse('验证码错误或已过期');
+  if (!row || row.expires_at < nowSeconds() || row.attempts >= MAX_CODE_ATTEMPTS) throw invalid;
+  if (row.code_hash !== sha256(`${email.toLowerCase()}:${code.trim()}`)) {
+    ctx.db
+      .prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE email = ? AND purpose = ?')
+      .run(email, purpose);
+    throw invalid;
+  }
+  ctx.db.prepare('DELETE FROM email_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+}
+
+function emailOf(src: Source): string {
+  const email = string(src, 'email').trim();
+  if (!EMAIL_RE.test(email) || email.length > 100) throw refuse('请输入有效的邮箱地址');
+  return email;
+}
+
+function emailTaken(ctx: Context, email: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
+}
+
+async function login(ctx: Context, request: FastifyRequest, src: Source) {
+  const name = string(src, 'username').trim();
+  const password = string(src, 'password');
+  if (!name || !password) throw refuse('请输入用户名和密码');
+  const user = ctx.db
+    .prepare('SELECT * FROM users WHERE username = ? OR email = ?')
+    .get(name, name) as UserRow | undefined;
+  if (!user || !(await verifyPassword(password, user.password_hash)))
+    throw refuse('用户名或密码错误');
+  const token = openSession(ctx, user, string(src, 'device_info'));
+  return ok({ token, user: userJson(originOf(ctx, request), user) }, '登录成功');
+}
+
+async function register(ctx: Context, request: FastifyRequest, src: Source) {
+  const { settings, db } = ctx;
+  const username = string(src, 'username').trim();
+  const password = string(src, 'password');
+  const inviteCode = string(src, 'invite_code').trim();
+  if (!USERNAME_RE.test(username)) throw refuse('用户名需为3-20位字母、数字、下划线或汉字');
+  const email = emailOf(src);
+  checkPassword(password);
+  if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username))
+    throw refuse('用户名已被占用');
+  if (emailTaken(ctx, email)) throw refuse('该邮箱已被注册');
+  if (settings.inviteCodeRequired && !inviteCode) throw refuse('请输入邀请码');
+  let invite: { code: string } | undefined;
+  if (inviteCode) {
+    invite = db
+      .prepare('SELECT code FROM invite_codes WHERE code = ? AND used_by IS NULL')
+      .get(inviteCode) as { code: string } | undefined;
+    if (!invite) throw refuse('邀请码无效或已被使用');
+  }
+  const now = nowSeconds();
+  if (settings.emailVerifyEnabled) {
+    const verified = db
+      .prepare('SELECT expires_at FROM verified_emails WHERE email = ?')
+      .get(email) as { expires_at: number } | undefined;
+    if (!verified || verified.expires_at < now) throw refuse('请先完成邮箱验证');
+  }
+  const passwordHash = await hashPassword(password);
+  const create = db.transaction(() => {
+    // Checked again inside the transaction: the hashing above let other requests run.
+    if (db.prepare('SELECT 1 FROM users WHERE username = ? OR email = ?').get(username, email)) {
+      throw refuse('用户名或邮箱已被注册');
+    }
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, email, password_hash, nickname, avatar, role, level, registered_with_invite, created_at)
+           VALUES (?, ?, ?, '', '', 0, 1, ?, ?)`,
+        )
+        .run(username, email, passwordHash, invite ? 1 : 0, now).lastInsertRowid,
+    );
+    if (invite) {
+      const used = db
+        .prepare(
+          'UPDATE invite_codes SET used_by = ?, used_at = ? WHERE code = ? AND used_by IS NULL',
+        )
+        .run(id, now, invite.code);
+      if (used.changes !== 1) throw refuse('邀请码无效或已被使用');
+    }
+    db.prepare('DELETE FROM verified_emails WHERE email = ?').run(email);
+    return id;
+  });
+  const user = userById(ctx, create());
+  const token = openSession(ctx, user, string(src, 'device_info'));
+  return ok({ token, user: userJson(originOf(ctx, request), user) }, '注册成功');
+}
+
+/** Removes the account with everything it wrote, and recounts the comments of other posts. */
+function deleteAccount(ctx: Context, userId: number): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    const touched = db
+      .prepare('SELECT DISTINCT post_id FROM comments WHERE user_id = ?')
+      .all(userId) as { post_id: number }[];
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    const recount = db.prepare(
+      'UPDATE posts SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.post_id = posts.id AND c.status = 0) WHERE id = ?',
+    );
+    for (const { post_id } of touched) recount.run(post_id);
+  })();
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  const auth = async (request: FastifyRequest) => {
+    const src = merged(request.body, request.query);
+    switch (string(src, 'action')) {
+      case 'login':
+        return login(ctx, request, src);
+      case 'register':
+        return register(ctx, request, src);
+      case 'logout': {
+        const hash = tokenHashOf(request);
+        if (hash) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+        return ok({}, '已退出登录');
+      }
+      case 'me':
+        return ok({ user: userJson(originOf(ctx, request), requireUser(ctx, request)) });
+      case 'register_info':
+        return ok({
+          invite_code_required: ctx.settings.inviteCodeRequired,
+          email_verify_enabled: ctx.settings.emailVerifyEnabled,
+        });
+      default:
+        throw badRequest('未知操作');
+    }
+  };
+  app.get('/api/auth.php', auth);
+  app.post('/api/auth.php', auth);
+
+  app.post('/api/send_verify_code.php', async (request) => {
+    const src = merged(request.body, request.query);
+    const email = emailOf(src);
+    switch (string(src, 'action')) {
+      case 'register':
+        if (emailTaken(ctx, email)) throw refuse('该邮箱已被注册');
+        return sendCode(ctx, email, 'register');
+      case 'verify_login': {
+        if (!string(src, 'code').trim()) throw refuse('请输入验证码');
+        consumeCode(ctx, email, 'register', string(src, 'code'));
+        ctx.db
+          .prepare(
+            `INSERT INTO verified_emails (email, expires_at) VALUES (?, ?)
+             ON CONFLICT (email) DO UPDATE SET expires_at = excluded.expires_at`,
+          )
+          .run(email, nowSeconds() + VERIFIED_SECONDS);
+        return ok({}, '邮箱验证成功');
+      }
+      default:
+        throw badRequest('未知操作');
+    }
+  });
+
+  app.post('/api/reset_password.php', async (request) => {
+    const src = merged(request.body, request.query);
+    const email = emailOf(src);
+    const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
+    switch (string(src, 'action')) {
+      case 'send_code':
+        if (!user) throw refuse('该邮箱未注册');
+        return sendCode(ctx, email, 'reset');
+      case 'reset': {
+        const password = string(src, 'new_password');
+        checkPassword(password, '新密码');
+        if (password !== string(src, 'confirm_password')) throw refuse('两次密码不一致');
+        if (!user) throw refuse('验证码错误或已过期');
+        consumeCode(ctx, email, 'reset', string(src, 'code'));
+        const hash = await hashPassword(password);
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+        })();
+        return ok({}, '密码重置成功，请使用新密码登录');
+      }
+      default:
+        throw badRequest('未知操作');
+    }
+  });
+
+  app.post('/api/user.php', async (request) => {
+    const src = merged(request.body, request.query);
+    const user = requireUser(ctx, request);
+    switch (string(src, 'action')) {
+      case 'change_password': {
+        const password = string(src, 'new_password');
+        if (!(await verifyPassword(string(src, 'old_password'), user.password_hash)))
+          throw refuse('当前密码错误');
+        checkPassword(password, '新密码');
+        const hash = await hashPassword(password);
+        // Other sessions end; the one that asked stays signed in.
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          ctx.db
+            .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?')
+            .run(user.id, tokenHashOf(request));
+        })();
+        return ok({}, '密码修改成功');
+      }
+      case 'delete_account':
+        deleteAccount(ctx, user.id);
+        return ok({}, '账号已注销');
+      default:
+        throw badRequest('未知操作');
+    }
+  });
+}

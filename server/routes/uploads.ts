@@ -1,0 +1,152 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Context, originOf, requireUser } from '../http/context';
+import { badRequest, forbidden, ok, refuse } from '../http/envelope';
+import { nowSeconds } from '../http/time';
+import { decode, encodeJpeg, scaleToWidth } from '../site/raster';
+
+interface FileType {
+  ext: string;
+  contentType: string;
+  kind: 'image' | 'video';
+}
+
+const THUMB_WIDTH = 360;
+const THUMB_SOURCE_LIMIT = 6 * 1024 * 1024;
+export const VIDEO_POSTER = '/media/video-poster.jpg';
+
+/** The file's real type from its first bytes; the name and declared type are not trusted. */
+export function sniff(head: Buffer): FileType | null {
+  const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { ext: 'jpg', contentType: 'image/jpeg', kind: 'image' };
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { ext: 'png', contentType: 'image/png', kind: 'image' };
+  }
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')
+    return { ext: 'gif', contentType: 'image/gif', kind: 'image' };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+    return { ext: 'webp', contentType: 'image/webp', kind: 'image' };
+  if (ascii(4, 8) === 'ftyp') {
+    return ascii(8, 12) === 'qt  '
+      ? { ext: 'mov', contentType: 'video/quicktime', kind: 'video' }
+      : { ext: 'mp4', contentType: 'video/mp4', kind: 'video' };
+  }
+  if (head[0] === 0x1a && head[1] === 0x45 && head[2] === 0xdf && head[3] === 0xa3) {
+    return { ext: 'webm', contentType: 'video/webm', kind: 'video' };
+  }
+  return null;
+}
+
+const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
+
+/** Writes the part to a temporary file, stopping at `limit` bytes but reading the rest away. */
+async function receive(part: MultipartFile, file: string, limit: number) {
+  const out = fs.createWriteStream(file);
+  let size = 0;
+  let head = Buffer.alloc(0);
+  let tooLarge = false;
+  for await (const chunk of part.file as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
+    if (size > limit) tooLarge = true;
+    if (!tooLarge && !out.write(chunk))
+      await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+  }
+  await new Promise<void>((resolve, reject) =>
+    out.end((err?: Error | null) => (err ? reject(err) : resolve())),
+  );
+  return { size, head, tooLarge: tooLarge || part.file.truncated };
+}
+
+function thumbnailFor(dir: string, name: string, type: FileType, size: number): string | null {
+  if ((type.ext !== 'png' && type.ext !== 'jpg') || size > THUMB_SOURCE_LIMIT) return null;
+  const raster = decode(fs.readFileSync(path.join(dir, name)), type.ext);
+  if (!raster || raster.width <= THUMB_WIDTH) return null;
+  const thumbName = name.replace(/\.\w+$/, '_thumb.jpg');
+  fs.writeFileSync(path.join(dir, thumbName), encodeJpeg(scaleToWidth(raster, THUMB_WIDTH), 80));
+  return thumbName;
+}
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, settings } = ctx;
+  const dir = settings.uploadDir;
+
+  app.post('/api/upload.php', async (request) => {
+    const user = requireUser(ctx, request);
+    if (!request.isMultipart()) throw badRequest('请使用 multipart/form-data 上传');
+    const overall = Math.max(settings.maxImageSize, settings.maxVideoSize) + 1;
+    const part = await request.file({ limits: { fileSize: overall }, throwFileSizeLimit: false });
+    if (!part || (part.fieldname !== 'image' && part.fieldname !== 'video')) {
+      part?.file.resume();
+      throw refuse('请选择要上传的文件');
+    }
+    const wanted = part.fieldname;
+    if (wanted === 'video') {
+      if (!settings.allowVideoUpload) {
+        part.file.resume();
+        throw refuse('本站暂未开放视频上传');
+      }
+      if (user.role < 1) {
+        part.file.resume();
+        throw forbidden('仅编辑/管理员可上传视频');
+      }
+    }
+    const limit = wanted === 'video' ? settings.maxVideoSize : settings.maxImageSize;
+    const base = crypto.randomBytes(16).toString('hex');
+    const temp = path.join(dir, `${base}.part`);
+    let received;
+    try {
+      received = await receive(part, temp, limit);
+    } catch (error) {
+      fs.rmSync(temp, { force: true });
+      throw error;
+    }
+    const type = sniff(received.head);
+    const refuseWith = (message: string) => {
+      fs.rmSync(temp, { force: true });
+      return refuse(message);
+    };
+    if (received.tooLarge) {
+      throw refuseWith(`${wanted === 'video' ? '视频' : '图片'}不能超过 ${megabytes(limit)}MB`);
+    }
+    if (received.size === 0) throw refuseWith('上传的文件为空');
+    if (!type || type.kind !== wanted) {
+      throw refuseWith(
+        wanted === 'video' ? '仅支持 MP4 / MOV / WebM 视频' : '仅支持 JPG / PNG / GIF / WebP 图片',
+      );
+    }
+    const name = `${base}.${type.ext}`;
+    fs.renameSync(temp, path.join(dir, name));
+    db.prepare(
+      'INSERT INTO uploads (user_id, kind, file_name, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(user.id, type.kind, name, type.contentType, received.size, nowSeconds());
+    const origin = originOf(ctx, request);
+    const url = `${origin}/uploads/${name}`;
+    if (type.kind === 'video') {
+      return ok(
+        {
+          url,
+          content_type: type.contentType,
+          thumbnail: origin + VIDEO_POSTER,
+          size: received.size,
+        },
+        '上传成功',
+      );
+    }
+    const thumb = thumbnailFor(dir, name, type, received.size);
+    return ok(
+      {
+        url,
+        thumbnail: thumb ? `${origin}/uploads/${thumb}` : url,
+        is_gif: type.ext === 'gif',
+        size: received.size,
+      },
+      '上传成功',
+    );
+  });
+}

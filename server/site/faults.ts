@@ -1,0 +1,73 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export type FaultMode = 'slow' | 'status' | 'nonjson' | 'drop';
+export const FAULT_MODES: readonly FaultMode[] = ['slow', 'status', 'nonjson', 'drop'];
+
+export interface FaultRule {
+  path: string;
+  mode: FaultMode;
+  status: number;
+  delayMs: number;
+  /** How many more requests it applies to; null means until cleared. */
+  remaining: number | null;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Development-only switch that makes chosen request paths misbehave. */
+export class FaultSwitch {
+  private rules = new Map<string, FaultRule>();
+
+  set(rule: FaultRule): void {
+    this.rules.set(rule.path, rule);
+  }
+
+  remove(path: string): void {
+    this.rules.delete(path);
+  }
+
+  clear(): void {
+    this.rules.clear();
+  }
+
+  list(): FaultRule[] {
+    return [...this.rules.values()];
+  }
+
+  private take(path: string): FaultRule | null {
+    const rule = this.rules.get(path);
+    if (!rule) return null;
+    if (rule.remaining !== null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) this.rules.delete(path);
+    }
+    return rule;
+  }
+
+  /** Runs before routing; answers or drops the request when a rule matches its path. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (request.method === 'OPTIONS') return;
+    const rule = this.take(request.url.split('?')[0]);
+    if (!rule) return;
+    switch (rule.mode) {
+      case 'slow':
+        await sleep(rule.delayMs);
+        return;
+      case 'status':
+        await reply
+          .code(rule.status)
+          .send({ success: false, message: `服务器错误 (${rule.status})` });
+        return;
+      case 'nonjson':
+        await reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body>502 Bad Gateway</body></html>');
+        return;
+      case 'drop':
+        request.raw.socket.destroy();
+        await reply.hijack();
+        return;
+    }
+  }
+}

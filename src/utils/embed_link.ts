@@ -1,6 +1,14 @@
 // Recognises links to other platforms in a post's own fields and picks the address the client
 // loads to show them in place. Pure: no network, no state.
-import { EmbedHosts as H, hostPattern as p } from './embed_hosts';
+import {
+  BILIBILI_AV_RE,
+  BILIBILI_PLAYER_PAGE,
+  EmbedHosts as H,
+  hostPattern as p,
+  toMobileWeibo,
+  WEIBO_DESKTOP_POST_RE,
+  WEIBO_TV_SHOW_RE,
+} from './embed_hosts';
 
 /** The post fields examined here. */
 export interface EmbedSource {
@@ -62,11 +70,7 @@ const _douyinRe = new RegExp(`(?:v\\.)?${p(H.douyin)}|${p(H.douyinShare)}`, 'i')
 const _wechatRe = new RegExp(p(H.wechatArticles), 'i');
 
 const BV_RE = /BV[a-zA-Z0-9]+/i;
-const AV_RE = /av(\d+)/i;
-const TV_SHOW_RE = /\/tv\/show\/([^?\s]+)/i;
 const STATUS_OR_DETAIL_RE = /(?:status|detail)\/(\d+)/i;
-const DESKTOP_POST_RE = new RegExp(`${p(H.weiboCom)}/\\d+/([A-Za-z0-9]+)`);
-const WEIBO_MOBILE_PREFIX = `m.${H.weiboCom.split('.')[0]}`;
 
 const matches = (text: string | null | undefined, re: RegExp): text is string =>
   text != null && re.test(text);
@@ -133,30 +137,26 @@ export function _zhihuMobileUrl(url: string): string {
   return trimmed.includes(H.zhihuColumn) ? trimmed.replace(H.zhihuColumn, H.zhihuWww) : trimmed;
 }
 
-const BILIBILI_PLAYER = `https://${H.bilibiliPlayer}/player.html`;
 const BILIBILI_EMBED_SUFFIX = '&autoplay=0&high_quality=1';
 
 export function _bilibiliEmbedUrl(url: string): string {
   const bv = BV_RE.exec(url);
-  if (bv) return `${BILIBILI_PLAYER}?bvid=${bv[0]}${BILIBILI_EMBED_SUFFIX}`;
-  const av = AV_RE.exec(url);
-  if (av) return `${BILIBILI_PLAYER}?aid=${av[1]}${BILIBILI_EMBED_SUFFIX}`;
+  if (bv) return `${BILIBILI_PLAYER_PAGE}?bvid=${bv[0]}${BILIBILI_EMBED_SUFFIX}`;
+  const av = BILIBILI_AV_RE.exec(url);
+  if (av) return `${BILIBILI_PLAYER_PAGE}?aid=${av[1]}${BILIBILI_EMBED_SUFFIX}`;
   return url;
 }
 
 /** Mobile Weibo page for a Weibo address: detail pages for posts, the video page for videos. */
 export function _weiboEmbedUrl(url: string): string {
   const address = url.trim().split('?')[0];
-  const tv = TV_SHOW_RE.exec(address);
+  const tv = WEIBO_TV_SHOW_RE.exec(address);
   if (tv) return `https://${H.weiboCom}/tv/show/${tv[1]}`;
   const post = STATUS_OR_DETAIL_RE.exec(address);
   if (post) return `https://${H.weiboMobile}/detail/${post[1]}`;
-  const desktop = DESKTOP_POST_RE.exec(address);
+  const desktop = WEIBO_DESKTOP_POST_RE.exec(address);
   if (desktop) return `https://${H.weiboMobile}/status/${desktop[1]}`;
-  if (address.includes(H.weiboCom) && !address.includes(WEIBO_MOBILE_PREFIX)) {
-    return address.replace(H.weiboCom, H.weiboMobile);
-  }
-  return address;
+  return toMobileWeibo(address);
 }
 
 function config(

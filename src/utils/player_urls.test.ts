@@ -68,11 +68,11 @@ describe('inline player web view policy', () => {
   });
 
   test.each([
-    [{ code: -10, description: 'x' }, true],
-    [{ code: -2, description: 'net::ERR_UNKNOWN_URL_SCHEME' }, true],
+    [{ kind: 'unsupportedScheme', description: 'x' }, true],
+    [{ kind: 'other', description: 'net::ERR_UNKNOWN_URL_SCHEME' }, true],
     [{ description: 'Unsupported URL' }, true],
     [{ description: 'unsupported scheme: bilibili' }, true],
-    [{ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, false],
+    [{ kind: 'other', description: 'net::ERR_NAME_NOT_RESOLVED' }, false],
     [{}, false],
   ])('error %p ignored: %p', (error, ignored) => {
     expect(_isIgnoredWebViewError(error)).toBe(ignored);

@@ -68,17 +68,16 @@ export function _isInitialPlayerUrl(address: string, embedUrl: string): boolean 
 }
 
 export interface WebViewErrorInfo {
-  /** Platform error code; Android reports an unsupported scheme as -10. */
-  readonly code?: number;
+  /** "unsupportedScheme" when the platform reports an address it cannot load by scheme. */
+  readonly kind?: string;
   readonly description?: string;
 }
 
-export const UNSUPPORTED_SCHEME_CODE = -10;
 const IGNORED_ERROR_TEXTS = ['err_unknown_url_scheme', 'unsupported url', 'unsupported scheme'];
 
 /** Errors of app-opening links, which must not cover a working player. */
 export function _isIgnoredWebViewError(error: WebViewErrorInfo): boolean {
-  if (error.code === UNSUPPORTED_SCHEME_CODE) return true;
+  if (error.kind === 'unsupportedScheme') return true;
   const text = (error.description ?? '').toLowerCase();
   return IGNORED_ERROR_TEXTS.some((t) => text.includes(t));
 }

@@ -27,3 +27,19 @@ export function darken(colour: string): string {
       .padStart(2, '0');
   return `#${channel(16)}${channel(8)}${channel(0)}`.toUpperCase();
 }
+
+// 0xAARRGGBB → "#RRGGBB" (the tiers are opaque).
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+// The colour at the given opacity, as an 8-digit hex colour.
+export function withOpacity(colour: string, opacity: number): string {
+  return (
+    colour +
+    Math.round(opacity * 255)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase()
+  );
+}

@@ -1,0 +1,55 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import {
+  Easing,
+  cancelAnimation,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { useAppTheme } from '../theme/app_theme';
+import { SHIMMER_MS, shimmerColours } from './effects/shimmer';
+
+export interface ShimmerPaint {
+  progress: SharedValue<number>;
+  width: number;
+  base: string;
+  highlight: string;
+  // The view the band is measured against.
+  area: RefObject<View | null>;
+}
+
+const ShimmerContext = createContext<ShimmerPaint | null>(null);
+
+// The shimmer a skeleton box is painted with, or null outside a Shimmer.
+export const useShimmer = () => useContext(ShimmerContext);
+
+// Paints the skeleton boxes inside it with a bright band that crosses from left to right.
+export function Shimmer({ children }: { children: ReactNode }) {
+  const dark = useAppTheme().dark;
+  const progress = useSharedValue(0);
+  const area = useRef<View>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    progress.set(
+      withRepeat(withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }), -1, false),
+    );
+    return () => cancelAnimation(progress);
+  }, [progress]);
+  const paint = { progress, width, area, ...shimmerColours(dark) };
+  return (
+    <View ref={area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <ShimmerContext.Provider value={paint}>{children}</ShimmerContext.Provider>
+    </View>
+  );
+}

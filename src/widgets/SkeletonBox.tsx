@@ -1,0 +1,67 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { SHIMMER_STOPS, shimmerShift } from './effects/shimmer';
+import { useShimmer, type ShimmerPaint } from './Shimmer';
+import { useSvgId } from './svg_ids';
+
+export interface SkeletonBoxProps {
+  width: DimensionValue;
+  height: number;
+  radius?: number;
+}
+
+// A placeholder block: white on its own, recoloured by a surrounding Shimmer.
+export function SkeletonBox({ width, height, radius = 0 }: SkeletonBoxProps) {
+  const shimmer = useShimmer();
+  const box = useRef<View>(null);
+  const [offsetX, setOffsetX] = useState(0);
+  const measure = () => {
+    const area = shimmer?.area.current;
+    if (!area || !box.current) return;
+    box.current.measureLayout(area, (x) => setOffsetX(x));
+  };
+  return (
+    <View
+      ref={box}
+      onLayout={measure}
+      testID="skeleton-box"
+      style={[
+        styles.box,
+        { width, height, borderRadius: radius, backgroundColor: shimmer?.base ?? '#FFFFFF' },
+      ]}
+    >
+      {shimmer && shimmer.width > 0 && <Band shimmer={shimmer} offsetX={offsetX} />}
+    </View>
+  );
+}
+
+// The shimmer's gradient, laid over the whole shimmer area and seen only through this box.
+function Band({ shimmer, offsetX }: { shimmer: ShimmerPaint; offsetX: number }) {
+  const id = useSvgId('shimmer');
+  const { progress, width, base, highlight } = shimmer;
+  const slide = useAnimatedStyle(() => ({
+    transform: [{ translateX: shimmerShift(width, progress.get()) }],
+  }));
+  return (
+    <Animated.View style={[styles.band, { left: -offsetX, width }, slide]}>
+      <Svg width={width} height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset={SHIMMER_STOPS[0]} stopColor={base} />
+            <Stop offset={SHIMMER_STOPS[1]} stopColor={highlight} />
+            <Stop offset={SHIMMER_STOPS[2]} stopColor={base} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width={width} height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0 },
+});

@@ -1,9 +1,9 @@
 import { preferences } from '../platform/preferences';
 import type { ScriptedAnswer } from '../test_support/scripted_server';
-import { serviceHarness } from '../test_support/service_harness';
+import { serviceFixture } from '../test_support/service_fixture';
 import { AuthService } from './auth_service';
 
-const h = serviceHarness();
+const h = serviceFixture();
 const auth = () => new AuthService(h.api);
 const userJson = { id: 3, username: 'amy', display_name: 'Amy', role: 1, level: 2 };
 const cachedUser = async () => {

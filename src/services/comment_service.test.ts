@@ -1,0 +1,76 @@
+import type { ScriptedAnswer } from '../test_support/scripted_server';
+import { serviceFixture } from '../test_support/service_fixture';
+import { CommentService } from './comment_service';
+
+const h = serviceFixture();
+const service = () => new CommentService(h.api);
+
+describe('getComments', () => {
+  test('decodes top-level comments with nested replies, in order', async () => {
+    h.server.on('GET', '/api/comments.php', {
+      body: {
+        success: true,
+        comments: [{ id: 1, replies: [{ id: 3, children: [{ id: 4 }] }] }, { id: 2 }],
+      },
+    });
+    const comments = await service().getComments(9);
+    expect(h.server.requests[0].query).toEqual({ post_id: '9' });
+    expect(comments.map((c) => c.id)).toEqual([1, 2]);
+    expect(comments[0].replies[0].replies[0].id).toBe(4);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['success false', { body: { success: false, comments: [{ id: 1 }] } }],
+    ['comments missing', { body: { success: true } }],
+    ['a badly typed comment', { body: { success: true, comments: [{ id: 1 }, { id: 'x' }] } }],
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a dropped connection', { fault: 'drop' }],
+    ['text', { body: 'OK' }],
+  ])('%s gives an empty list', async (_, answer) => {
+    h.server.on('GET', '/api/comments.php', answer);
+    expect(await service().getComments(9)).toEqual([]);
+  });
+});
+
+describe('createComment', () => {
+  test.each([
+    [
+      'a top-level comment sends no parent_id',
+      undefined,
+      { action: 'create', post_id: 9, content: 'hi [s:2]' },
+    ],
+    [
+      'a reply sends parent_id',
+      4,
+      { action: 'create', post_id: 9, content: 'hi [s:2]', parent_id: 4 },
+    ],
+  ])('%s', async (_, parentId, body) => {
+    h.server.on('POST', '/api/comment.php', { body: { success: true, comment_id: 77 } });
+    expect(await service().createComment(9, 'hi [s:2]', parentId)).toEqual({
+      success: true,
+      comment_id: 77,
+    });
+    expect(h.server.requests[0].json).toEqual(body);
+  });
+
+  test.each<[string, ScriptedAnswer, object]>([
+    [
+      'success false',
+      { body: { success: false, message: '评论太快' } },
+      { success: false, message: '评论太快' },
+    ],
+    [
+      'HTTP 403',
+      { status: 403, body: { success: false, message: '禁言' } },
+      { success: false, message: '网络错误：Bad response (HTTP 403)' },
+    ],
+    [
+      'a dropped connection',
+      { fault: 'drop' },
+      { success: false, message: '网络错误：Connection failed' },
+    ],
+  ])('%s', async (_, answer, expected) => {
+    h.server.on('POST', '/api/comment.php', answer);
+    expect(await service().createComment(9, 'x')).toEqual(expected);
+  });
+});

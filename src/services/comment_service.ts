@@ -1,0 +1,29 @@
+// A post's comment thread and new comments.
+import { requireObjectList } from '../models/json';
+import { Comment } from '../models/comment';
+import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from './api_client';
+
+export class CommentService {
+  constructor(private readonly api: ApiClient = ApiClient.instance) {}
+
+  /** Top-level comments with their nested replies; any failure gives an empty list. */
+  async getComments(postId: number): Promise<readonly Comment[]> {
+    try {
+      const envelope = await this.api.get('/comments.php', { post_id: postId });
+      return isSuccess(envelope) ? requireObjectList(envelope, 'comments', Comment.fromJson) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Replies carry `parentId`; a top-level comment sends no parent_id key at all. */
+  async createComment(postId: number, content: string, parentId?: number): Promise<Envelope> {
+    const body: Record<string, unknown> = { action: 'create', post_id: postId, content };
+    if (parentId !== undefined) body.parent_id = parentId;
+    try {
+      return await this.api.post('/comment.php', body);
+    } catch (error) {
+      return { success: false, message: networkErrorMessage(error) };
+    }
+  }
+}

@@ -24,15 +24,15 @@ export function hostPattern(host: string): string {
   return host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const h = hostPattern;
-
 /** Bilibili's embeddable player page; the identifier goes in its query. */
 export const BILIBILI_PLAYER_PAGE = `https://${EmbedHosts.bilibiliPlayer}/player.html`;
 export const BILIBILI_AV_RE = /av(\d+)/i;
 
 export const WEIBO_TV_SHOW_RE = /\/tv\/show\/([^?\s]+)/i;
 /** Desktop post address user-id/post-id; the post id is group 1. */
-export const WEIBO_DESKTOP_POST_RE = new RegExp(`${h(EmbedHosts.weiboCom)}/\\d+/([A-Za-z0-9]+)`);
+export const WEIBO_DESKTOP_POST_RE = new RegExp(
+  `${hostPattern(EmbedHosts.weiboCom)}/\\d+/([A-Za-z0-9]+)`,
+);
 
 /** An address on Weibo's .com domain moved to the mobile host, unless it is already mobile. */
 export function toMobileWeibo(address: string): string {

@@ -7,6 +7,7 @@ export type Listener<S> = (state: S) => void;
 export abstract class StateNotifier<S> {
   private _state: S;
   private readonly _listeners = new Set<Listener<S>>();
+  private _mounted = true;
 
   protected constructor(initial: S) {
     this._state = initial;
@@ -20,6 +21,16 @@ export abstract class StateNotifier<S> {
     if (Object.is(next, this._state)) return;
     this._state = next;
     for (const listener of [...this._listeners]) listener(next);
+  }
+
+  /** False once disposed: late answers check it before publishing. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    this._listeners.clear();
   }
 
   subscribe(listener: Listener<S>): () => void {

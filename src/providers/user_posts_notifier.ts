@@ -1,0 +1,97 @@
+// The posts of one user, growing page by page at the end of the list. One holder per user id,
+// kept for the process so that a reopened profile shows the list as it was left.
+import type { Post } from '../models/post';
+import { PostService } from '../services/post_service';
+import { providerFamily } from './scope';
+import { StateNotifier } from './state_notifier';
+
+export type UserPostSource = Pick<PostService, 'getPosts'>;
+
+interface UserPostsStateFields {
+  posts: readonly Post[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  currentPage: number;
+  totalPages: number;
+  error?: string;
+}
+
+export class UserPostsState implements Readonly<UserPostsStateFields> {
+  static readonly initial = new UserPostsState({
+    posts: [],
+    isLoading: false,
+    isLoadingMore: false,
+    currentPage: 1,
+    totalPages: 1,
+  });
+
+  /** All pages loaded so far. */
+  readonly posts: readonly Post[];
+  /** The first page is loading. */
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly currentPage: number;
+  readonly totalPages: number;
+  readonly error?: string;
+
+  constructor(fields: UserPostsStateFields) {
+    ({
+      posts: this.posts,
+      isLoading: this.isLoading,
+      isLoadingMore: this.isLoadingMore,
+      currentPage: this.currentPage,
+      totalPages: this.totalPages,
+      error: this.error,
+    } = fields);
+    Object.freeze(this);
+  }
+
+  /** `error` is never carried over: a copy that names none has none. */
+  copyWith(changes: Partial<UserPostsStateFields>): UserPostsState {
+    return new UserPostsState({ ...this, ...changes, error: changes.error });
+  }
+}
+
+export class UserPostsNotifier extends StateNotifier<UserPostsState> {
+  constructor(
+    userId: number,
+    private readonly _postService: UserPostSource,
+  ) {
+    super(UserPostsState.initial);
+    void this.loadPosts(userId);
+  }
+
+  async loadPosts(userId: number): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true, posts: [] });
+    const result = await this._postService.getPosts(1, 'latest', undefined, userId);
+    this.state = result.success
+      ? new UserPostsState({
+          posts: result.posts,
+          isLoading: false,
+          isLoadingMore: false,
+          currentPage: result.page,
+          totalPages: result.totalPages,
+        })
+      : this.state.copyWith({ isLoading: false, error: result.message });
+  }
+
+  /** Failures are silent: the list stays and the page can be asked for again. */
+  async loadMore(userId: number): Promise<void> {
+    const { isLoadingMore, currentPage, totalPages } = this.state;
+    if (isLoadingMore || currentPage >= totalPages) return;
+    this.state = this.state.copyWith({ isLoadingMore: true });
+    const result = await this._postService.getPosts(currentPage + 1, 'latest', undefined, userId);
+    this.state = result.success
+      ? this.state.copyWith({
+          posts: [...this.state.posts, ...result.posts],
+          currentPage: result.page,
+          totalPages: result.totalPages,
+          isLoadingMore: false,
+        })
+      : this.state.copyWith({ isLoadingMore: false });
+  }
+}
+
+export const userPostsProvider = providerFamily(
+  (_scope, userId: number) => new UserPostsNotifier(userId, new PostService()),
+);

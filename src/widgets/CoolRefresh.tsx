@@ -110,6 +110,13 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
   );
 }
 
+// Armed only while the finger still drags; the shared values are read in each style itself so
+// that every style follows them.
+function frameOf(p: number, loading: boolean, locked: boolean, spin: number) {
+  'worklet';
+  return coolIndicatorFrame(p, loading, !locked && p >= 1, spin);
+}
+
 interface IndicatorProps {
   pull: SharedValue<number>;
   loading: SharedValue<boolean>;
@@ -124,26 +131,26 @@ const _CoolIndicator = memo(function CoolIndicator({
   locked,
   spin,
 }: IndicatorProps) {
-  const frame = () => {
-    'worklet';
-    const p = pull.get();
-    return coolIndicatorFrame(p, loading.get(), !locked.get() && p >= 1, spin.get());
-  };
   const place = useAnimatedStyle(() => {
-    const f = frame();
+    const f = frameOf(pull.get(), loading.get(), locked.get(), spin.get());
     return {
-      // Top 60 above the content's moved top edge; only a flat placeholder when hidden.
+      // Top 60 above the content's moved top edge; drawn only once the pull shows.
       transform: [{ translateY: f.contentOffset - 60 }],
-      height: f.visible ? INDICATOR_SIZE : 1,
       opacity: f.visible ? f.opacity : 0,
     };
   });
-  const grow = useAnimatedStyle(() => ({ transform: [{ scale: frame().scale }] }));
+  const grow = useAnimatedStyle(() => ({
+    transform: [{ scale: frameOf(pull.get(), loading.get(), locked.get(), spin.get()).scale }],
+  }));
   const ring = useAnimatedStyle(() => {
-    const f = frame();
+    const f = frameOf(pull.get(), loading.get(), locked.get(), spin.get());
     return { opacity: f.ringAlpha, transform: [{ rotate: `${f.ringRotation}rad` }] };
   });
-  const tilt = useAnimatedStyle(() => ({ transform: [{ rotate: `${frame().iconTilt}rad` }] }));
+  const tilt = useAnimatedStyle(() => ({
+    transform: [
+      { rotate: `${frameOf(pull.get(), loading.get(), locked.get(), spin.get()).iconTilt}rad` },
+    ],
+  }));
   return (
     <View pointerEvents="none" style={styles.lane}>
       <Animated.View style={[styles.indicator, place]} testID="cool-indicator">
@@ -170,7 +177,7 @@ function _ring() {
 
 const styles = StyleSheet.create({
   lane: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  indicator: { width: INDICATOR_SIZE, overflow: 'hidden' },
+  indicator: { width: INDICATOR_SIZE, height: INDICATOR_SIZE },
   box: {
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,

@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
   interpolateColor,
   runOnJS,
-  useAnimatedProps,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 
 import { fontFamilyForWeight, useAppTheme } from '../theme/app_theme';
 import { AnimatedCount } from './AnimatedCount';
-import { THUMB_UP_PATH } from './GlyphIcons';
+import { ThumbUpIcon } from './GlyphIcons';
 import { ParticleLayer } from './ParticleLayer';
 import {
   COMBO_WINDOW_MS,
@@ -35,7 +33,6 @@ import {
 import { createRandom } from './effects/random';
 
 const VOTED = '#34D399';
-const AnimatedPath = Animated.createAnimatedComponent(Path);
 const linear = (duration: number) => ({ duration, easing: Easing.linear });
 
 export interface LikeButtonProps {
@@ -203,6 +200,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   );
 }
 
+// The two looks of the icon cross-fade with the pill.
 function ThumbIcon({
   size,
   look,
@@ -212,13 +210,14 @@ function ThumbIcon({
   look: SharedValue<number>;
   idle: string;
 }) {
-  const fill = useAnimatedProps(() => ({
-    fill: interpolateColor(look.get(), [0, 1], [idle, VOTED]),
-  }));
+  const votedLook = useAnimatedStyle(() => ({ opacity: look.get() }));
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <AnimatedPath d={THUMB_UP_PATH} animatedProps={fill} />
-    </Svg>
+    <View style={{ width: size, height: size }}>
+      <ThumbUpIcon size={size} colour={idle} />
+      <Animated.View style={[StyleSheet.absoluteFill, votedLook]}>
+        <ThumbUpIcon size={size} colour={VOTED} />
+      </Animated.View>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@
 // own over the same transport, with shorter limits than the site's API client.
 import { config } from '../config';
 import { isJsonObject, textOf } from '../models/json';
-import { escapeHtml } from '../utils/html_escape';
+import { stylesheetLines } from '../utils/zhihu_pages';
 import { describeError } from './api_client';
 import { HttpFailure, type HttpLimits, sendHttp } from './http';
 
@@ -35,14 +35,6 @@ export interface FetchStoryOptions {
 const storyNumber = /^\d+$/;
 
 const failed = (message: string): RelayResult => ({ ok: false, message });
-
-function stylesheetLinesOf(css: unknown): string {
-  if (!Array.isArray(css)) return '';
-  return css
-    .filter((href): href is string => typeof href === 'string')
-    .map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`)
-    .join('\n');
-}
 
 const optionalText = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : textOf(value);
@@ -105,7 +97,7 @@ export class ZhihuDailyRelay {
       title: optionalText(data.title),
       body: optionalText(data.body) ?? '',
       image: optionalText(data.image),
-      stylesheetLines: stylesheetLinesOf(data.css),
+      stylesheetLines: stylesheetLines(data.css),
     };
     if (requireContent && story.body.trim() === '') return failed('知乎日报内容为空');
     return { ok: true, story };

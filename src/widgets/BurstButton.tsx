@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
-  Easing,
   cancelAnimation,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
-  withTiming,
 } from 'react-native-reanimated';
 
 import { ParticleLayer } from './ParticleLayer';
@@ -20,6 +17,7 @@ import {
   type BurstParticle,
 } from './effects/burst';
 import { createRandom } from './effects/random';
+import { replay, useBurstRun, useFollowedState } from './burst_run';
 
 export interface BurstButtonProps {
   children: ReactNode;
@@ -49,58 +47,27 @@ export function BurstButton({
   accessibilityLabel,
   testID = 'burst-button',
 }: BurstButtonProps) {
-  const [active, setActive] = useState(burstActive);
-  const [seenActive, setSeenActive] = useState(burstActive);
-  if (seenActive !== burstActive) {
-    setSeenActive(burstActive);
-    setActive(burstActive);
-  }
+  const [active, setActive] = useFollowedState(burstActive);
   const [random] = useState(() => createRandom());
-  const [particles, setParticles] = useState<BurstParticle[]>([]);
-  const [bursting, setBursting] = useState(false);
-  const [burstSerial, setBurstSerial] = useState(0);
-  const serialRef = useRef(0);
+  const burstRun = useBurstRun<BurstParticle>(BURST_MS);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const burstValue = useSharedValue(0);
   const pop = useSharedValue(0);
+  useEffect(() => () => cancelAnimation(pop), [pop]);
 
-  useEffect(
-    () => () => {
-      cancelAnimation(burstValue);
-      cancelAnimation(pop);
-    },
-    [burstValue, pop],
-  );
-
-  const endBurst = useCallback((serial: number) => {
-    if (serialRef.current === serial) setBursting(false);
-  }, []);
-
-  const _spawn = () => {
-    const serial = ++serialRef.current;
-    setParticles(makeBurstParticles(random, colours, burst));
-    setBurstSerial(serial);
-    setBursting(true);
-    burstValue.set(0);
-    burstValue.set(
-      withTiming(1, { duration: BURST_MS, easing: Easing.linear }, (finished) => {
-        if (finished) runOnJS(endBurst)(serial);
-      }),
-    );
-  };
+  const _spawn = () => burstRun.start(makeBurstParticles(random, colours, burst));
 
   const _onTap = () => {
     const spawn = burstEveryTap || !active;
     if (!burstEveryTap) setActive(!active);
     onTap();
-    pop.set(0);
-    pop.set(withTiming(1, { duration: POP_MS, easing: Easing.linear }));
+    replay(pop, POP_MS);
     if (spawn) _spawn();
   };
 
   const popStyle = useAnimatedStyle(() => ({ transform: [{ scale: popScale(pop.get()) }] }));
   const centreX = size.width / 2;
   const centreY = size.height / 2;
+  const particles = burstRun.particles;
   const paint = useCallback(
     (colour: string, v: number) => {
       'worklet';
@@ -120,10 +87,10 @@ export function BurstButton({
       testID={testID}
     >
       <Animated.View style={popStyle}>{children}</Animated.View>
-      {bursting && (
+      {burstRun.running && (
         <ParticleLayer
-          testID={`${testID}-burst-${burstSerial}`}
-          progress={burstValue}
+          testID={`${testID}-burst-${burstRun.serial}`}
+          progress={burstRun.progress}
           colours={colours}
           paint={paint}
           alpha={burstOpacity}

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
-  Easing,
   cancelAnimation,
   interpolateColor,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -31,9 +29,9 @@ import {
   type LikeParticle,
 } from './effects/like_burst';
 import { createRandom } from './effects/random';
+import { replay, useBurstRun, useFollowedState } from './burst_run';
 
 const VOTED = '#34D399';
-const linear = (duration: number) => ({ duration, easing: Easing.linear });
 
 export interface LikeButtonProps {
   count: number;
@@ -47,25 +45,17 @@ export interface LikeButtonProps {
 // Thumbs-up pill with the vote count. Quick repeated taps while voted play a combo of bursts.
 export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonProps) {
   const dark = useAppTheme().dark;
-  const [liked, setLiked] = useState(voted);
-  const [seenVoted, setSeenVoted] = useState(voted);
-  if (seenVoted !== voted) {
-    // The caller's flag wins whenever it changes; a running combo keeps its count.
-    setSeenVoted(voted);
-    setLiked(voted);
-  }
+  // The caller's flag wins whenever it changes; a running combo keeps its count.
+  const [liked, setLiked] = useFollowedState(voted);
 
   const [random] = useState(() => createRandom());
   const combo = useRef(0);
   const comboTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [particles, setParticles] = useState<LikeParticle[]>([]);
-  const [burstSerial, setBurstSerial] = useState(0);
-  const [bursting, setBursting] = useState(false);
+  const burst = useBurstRun<LikeParticle>(LIKE_BURST_MS);
   const [badge, setBadge] = useState({ text: '', colour: EFFECT_PALETTE[0], serial: 0 });
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   const look = useSharedValue(voted ? 1 : 0);
-  const burst = useSharedValue(0);
   const shake = useSharedValue(0);
   const badgeValue = useSharedValue(0);
 
@@ -76,16 +66,10 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   useEffect(
     () => () => {
       if (comboTimer.current) clearTimeout(comboTimer.current);
-      [look, burst, shake, badgeValue].forEach((v) => cancelAnimation(v));
+      [look, shake, badgeValue].forEach((v) => cancelAnimation(v));
     },
-    [look, burst, shake, badgeValue],
+    [look, shake, badgeValue],
   );
-
-  const serialRef = useRef(0);
-  const endBurst = useCallback((serial: number) => {
-    // A newer burst cuts this one off and keeps the layer.
-    if (serialRef.current === serial) setBursting(false);
-  }, []);
 
   const _restartComboTimer = () => {
     if (comboTimer.current) clearTimeout(comboTimer.current);
@@ -96,18 +80,8 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   };
 
   const _spawnBurst = () => {
-    const serial = ++serialRef.current;
-    setParticles(makeLikeParticles(random));
-    setBurstSerial(serial);
-    setBursting(true);
-    burst.set(0);
-    burst.set(
-      withTiming(1, linear(LIKE_BURST_MS), (finished) => {
-        if (finished) runOnJS(endBurst)(serial);
-      }),
-    );
-    shake.set(0);
-    shake.set(withTiming(1, linear(LIKE_SHAKE_MS)));
+    burst.start(makeLikeParticles(random));
+    replay(shake, LIKE_SHAKE_MS);
   };
 
   const _showBadge = () => {
@@ -116,8 +90,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       colour: pickBadgeColour(random),
       serial: b.serial + 1,
     }));
-    badgeValue.set(0);
-    badgeValue.set(withTiming(1, linear(LIKE_BADGE_MS)));
+    replay(badgeValue, LIKE_BADGE_MS);
   };
 
   const _onTap = () => {
@@ -154,6 +127,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
 
   const originX = iconSize / 2 + LIKE_PILL_LEFT_PADDING;
   const originY = size.height / 2;
+  const particles = burst.particles;
   const paint = useCallback(
     (colour: string, v: number) => {
       'worklet';
@@ -176,10 +150,10 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
         </Animated.View>
         <AnimatedCount value={count} style={styles.count} colourStyle={countColour} />
       </Animated.View>
-      {bursting && (
+      {burst.running && (
         <ParticleLayer
-          testID={`like-burst-${burstSerial}`}
-          progress={burst}
+          testID={`like-burst-${burst.serial}`}
+          progress={burst.progress}
           colours={EFFECT_PALETTE}
           paint={paint}
           alpha={likeBurstAlpha}

@@ -1,7 +1,8 @@
 // Device notifications on the phone, over expo-notifications: one channel, show, cancel all,
 // taps and the permission request.
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+type NotificationsModule = typeof import('expo-notifications');
 
 export interface NotificationChannelSettings {
   id: string;
@@ -29,8 +30,18 @@ export interface DeviceNotifications {
 }
 
 let channelId = '';
+let loaded: NotificationsModule | undefined;
 
-async function ensureChannel(channel: NotificationChannelSettings): Promise<void> {
+// Loaded on first use: importing the library has effects (push-token registration checks) that
+// only the entry's set-up should trigger, never a screen or a test that merely imports this.
+const notifications = (): NotificationsModule =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (loaded ??= require('expo-notifications') as NotificationsModule);
+
+async function ensureChannel(
+  Notifications: NotificationsModule,
+  channel: NotificationChannelSettings,
+): Promise<void> {
   if (Platform.OS !== 'android') return;
   if (await Notifications.getNotificationChannelAsync(channel.id)) return;
   await Notifications.setNotificationChannelAsync(channel.id, {
@@ -46,6 +57,7 @@ async function ensureChannel(channel: NotificationChannelSettings): Promise<void
 
 export const deviceNotifications: DeviceNotifications = {
   async initialize(channel, onTap) {
+    const Notifications = notifications();
     channelId = channel.id;
     // These notifications are raised while the client runs, so they must show in the foreground.
     Notifications.setNotificationHandler({
@@ -61,14 +73,16 @@ export const deviceNotifications: DeviceNotifications = {
       const payload = response.notification.request.content.data?.payload;
       onTap(typeof payload === 'string' ? payload : undefined);
     });
-    await ensureChannel(channel);
+    await ensureChannel(Notifications, channel);
   },
 
   async requestPermission() {
+    const Notifications = notifications();
     await Notifications.requestPermissionsAsync();
   },
 
   async show({ id, title, body, payload }) {
+    const Notifications = notifications();
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
       content: {
@@ -84,6 +98,7 @@ export const deviceNotifications: DeviceNotifications = {
   },
 
   async cancelAll() {
+    const Notifications = notifications();
     await Notifications.dismissAllNotificationsAsync();
   },
 };

@@ -162,10 +162,16 @@ function write(dir: string, rel: string, bytes: Buffer): void {
   fs.writeFileSync(file, bytes);
 }
 
+const stampOf = (mediaDir: string) => path.join(mediaDir, '.version');
+
+export function mediaIsCurrent(mediaDir: string): boolean {
+  const stamp = stampOf(mediaDir);
+  return fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === MEDIA_VERSION;
+}
+
 /** Generates every picture the seed refers to, unless this version is already there. */
 export function ensureMedia(mediaDir: string): void {
-  const stamp = path.join(mediaDir, '.version');
-  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === MEDIA_VERSION) return;
+  if (mediaIsCurrent(mediaDir)) return;
   const rel = (sitePath: string) => sitePath.replace(/^\/media\//, '');
   const rand = new Random(2024);
   for (let i = 1; i <= POOL_SIZE; i++) {
@@ -187,5 +193,5 @@ export function ensureMedia(mediaDir: string): void {
     for (const ext of ['mp4', 'jpg'])
       write(mediaDir, `videos/${name}.${ext}`, fs.readFileSync(path.join(clips, `${name}.${ext}`)));
   }
-  fs.writeFileSync(stamp, MEDIA_VERSION);
+  fs.writeFileSync(stampOf(mediaDir), MEDIA_VERSION);
 }

@@ -254,7 +254,7 @@ describe('the seeded site has every kind of post the client renders', () => {
   });
 
   test('seeded pictures are real files served by the site', async () => {
-    const gif = all.find((x) => x.is_gif);
+    const gif = all.find((x) => x.is_gif)!;
     const res = await fetch(gif.image_urls[0]);
     expect(res.status).toBe(200);
     expect(
@@ -262,7 +262,7 @@ describe('the seeded site has every kind of post the client renders', () => {
         .subarray(0, 6)
         .toString('latin1'),
     ).toBe('GIF89a');
-    const video = all.find((x) => x.video_url);
+    const video = all.find((x) => x.video_url)!;
     const clip = await fetch(video.video_url, { headers: { range: 'bytes=0-15' } });
     expect(clip.status).toBe(206);
     expect(

@@ -1,0 +1,133 @@
+// Visible fraction of a view inside a scrolling area. The scrolling screen owns a
+// `VisibilityArea`, tells it its own window rectangle and every scroll, and each
+// `VisibilityDetector` inside measures itself against that rectangle and reports changes.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The share of `item` lying inside `viewport`, 0…1 (0 for an empty item). */
+export function visibleFraction(item: Rect, viewport: Rect): number {
+  if (item.width <= 0 || item.height <= 0) return 0;
+  const w =
+    Math.min(item.x + item.width, viewport.x + viewport.width) - Math.max(item.x, viewport.x);
+  const h =
+    Math.min(item.y + item.height, viewport.y + viewport.height) - Math.max(item.y, viewport.y);
+  if (w <= 0 || h <= 0) return 0;
+  return Math.min(1, (w * h) / (item.width * item.height));
+}
+
+type Check = () => void;
+
+export class VisibilityArea {
+  private _viewport: Rect | null = null;
+  private readonly _detectors = new Map<string, Check>();
+
+  get viewport(): Rect | null {
+    return this._viewport;
+  }
+
+  /** The area's own rectangle in window coordinates; detectors re-check. */
+  setViewport(rect: Rect): void {
+    this._viewport = rect;
+    this.changed();
+  }
+
+  /** Call after every scroll or layout change. */
+  changed(): void {
+    for (const check of this._detectors.values()) check();
+  }
+
+  register(key: string, check: Check): () => void {
+    this._detectors.set(key, check);
+    return () => {
+      if (this._detectors.get(key) === check) this._detectors.delete(key);
+    };
+  }
+}
+
+const AreaContext = createContext<VisibilityArea | null>(null);
+
+export function VisibilityAreaProvider({
+  area,
+  children,
+}: {
+  area: VisibilityArea;
+  children: ReactNode;
+}) {
+  return <AreaContext.Provider value={area}>{children}</AreaContext.Provider>;
+}
+
+/** One area per screen, made once. */
+export function useVisibilityArea(): VisibilityArea {
+  const [area] = useState(() => new VisibilityArea());
+  return area;
+}
+
+let nextKey = 0;
+/** A key unique to the calling component instance, made of `prefix` and a serial number. */
+export function useIdentityKey(prefix: string): string {
+  const [key] = useState(() => `${prefix}${++nextKey}`);
+  return key;
+}
+
+/**
+ * Reports the visible fraction of its child whenever it changes. Outside any area nothing is
+ * reported (the child counts as shown).
+ */
+export function VisibilityDetector({
+  detectorKey,
+  onVisibilityChanged,
+  style,
+  children,
+}: {
+  detectorKey: string;
+  onVisibilityChanged: (fraction: number) => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const area = useContext(AreaContext);
+  const view = useRef<View>(null);
+  const callback = useRef(onVisibilityChanged);
+  useLayoutEffect(() => {
+    callback.current = onVisibilityChanged;
+  });
+  const last = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (!area) return;
+    const check = () => {
+      const viewport = area.viewport;
+      const node = view.current;
+      if (!viewport || !node) return;
+      node.measureInWindow((x, y, width, height) => {
+        const fraction = visibleFraction({ x, y, width, height }, viewport);
+        if (fraction === last.current) return;
+        last.current = fraction;
+        callback.current(fraction);
+      });
+    };
+    const unregister = area.register(detectorKey, check);
+    check();
+    return unregister;
+  }, [area, detectorKey]);
+
+  return (
+    <View ref={view} style={style} collapsable={false}>
+      {children}
+    </View>
+  );
+}

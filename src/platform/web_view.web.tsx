@@ -1,0 +1,71 @@
+// The browser build's web view: an iframe with the same props. Browsers neither let a page set
+// request headers or the user agent for a frame nor report its navigations, so those props are
+// accepted and left unused; scripts reach only same-origin pages.
+import { createElement, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewHandle, WebViewProps } from './web_view_types';
+
+export type {
+  WebViewHandle,
+  WebViewProps,
+  WebViewResourceError,
+  WebViewSource,
+} from './web_view_types';
+
+type ScriptWindow = Window & { eval(script: string): unknown };
+
+export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function PlatformWebView(
+  { source, backgroundColor, onPageStarted, onPageFinished, onProgress, style, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const address = 'uri' in source ? source.uri : undefined;
+  const html = 'html' in source ? source.html : undefined;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      runScript: async (script: string) => {
+        const target = frame.current?.contentWindow as ScriptWindow | null | undefined;
+        if (!target) throw new Error('no page');
+        target.eval(script);
+      },
+      reload: () => {
+        const node = frame.current;
+        if (node) node.src = node.src;
+      },
+    }),
+    [],
+  );
+
+  const started = useRef(onPageStarted);
+  useLayoutEffect(() => {
+    started.current = onPageStarted;
+  });
+  // A new address or page starts loading.
+  useLayoutEffect(() => {
+    started.current?.(address ?? 'about:srcdoc');
+  }, [address, html]);
+
+  return (
+    <View style={[styles.box, backgroundColor ? { backgroundColor } : null, style]} testID={testID}>
+      {createElement('iframe', {
+        ref: frame,
+        src: address,
+        srcDoc: html,
+        title: 'web-view',
+        allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
+        allowFullScreen: true,
+        referrerPolicy: 'strict-origin-when-cross-origin',
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        onLoad: () => {
+          onProgress?.(1);
+          onPageFinished?.(address ?? 'about:srcdoc');
+        },
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

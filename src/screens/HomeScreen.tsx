@@ -1,0 +1,302 @@
+// The first screen: the feed one server page at a time, four sort orders (tap or swipe), the tag
+// filter strip, page buttons at the end of the list, and the bar with the bell and the menu.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { Post } from '../models/post';
+import { useHomeBackToBackground } from '../navigation/home_back';
+import { useMainDrawer } from '../navigation/main_drawer';
+import { pushWithExtra } from '../navigation/route_extras';
+import {
+  VisibilityAreaProvider,
+  useVisibilityArea,
+  type VisibilityArea,
+} from '../platform/visibility';
+import { notificationsProvider } from '../providers/notifications_notifier';
+import { postsProvider, type FeedSort, type PostsNotifier } from '../providers/posts_notifier';
+import { useProvider } from '../providers/scope';
+import { useWatch } from '../providers/state_notifier';
+import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
+import { CoolRefresh } from '../widgets/CoolRefresh';
+import { EntranceFade } from '../widgets/EntranceFade';
+import { PostCard } from '../widgets/PostCard';
+import { PostListSkeleton } from '../widgets/PostListSkeleton';
+import { HomeAppBar } from './home/HomeAppBar';
+import { _PaginationBar } from './home/PaginationBar';
+import { _SortBar } from './home/SortBar';
+import { sortAfterSwipe } from './home/sort_options';
+
+const UNREAD_REFRESH_MS = 30_000;
+
+/** Which media block a card draws, so recycled rows keep their layout. */
+function mediaKind(post: Post): string {
+  if (post.hasBilibiliVideo) return 'bilibili';
+  if (post.hasVideo) return 'video';
+  if (post.imageUrls.length === 1) return 'image';
+  if (post.imageUrls.length > 1) return 'grid';
+  return post.linkImage ? 'link' : 'text';
+}
+
+export function HomeScreen() {
+  const posts = useProvider(postsProvider);
+  const notifications = useProvider(notificationsProvider);
+  const state = useWatch(posts);
+  const { palette } = useAppTheme();
+  const router = useRouter();
+  const drawer = useMainDrawer();
+  const list = useRef<FlashListRef<Post>>(null);
+  const area = useVisibilityArea();
+  useHomeBackToBackground();
+
+  // First page and unread count right after start-up, the count again every 30 s and on every
+  // return to the foreground.
+  useEffect(() => {
+    let alive = true;
+    queueMicrotask(() => {
+      if (!alive) return;
+      void posts.loadPosts();
+      void notifications.loadUnreadCount();
+    });
+    const timer = setInterval(() => void notifications.loadUnreadCount(), UNREAD_REFRESH_MS);
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void notifications.loadUnreadCount();
+    });
+    return () => {
+      alive = false;
+      clearInterval(timer);
+      lifecycle.remove();
+    };
+  }, [posts, notifications]);
+
+  const scrollToTop = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  const selectSort = useCallback((sort: FeedSort) => void posts._loadPosts(sort), [posts]);
+  const selectPage = useCallback(
+    (page: number) => {
+      void posts.goToPage(page);
+      scrollToTop();
+    },
+    [posts, scrollToTop],
+  );
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('sort-swipe')
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-14, 14])
+        .runOnJS(true)
+        .onEnd((event) => {
+          const next = sortAfterSwipe(posts.state.sort, event.translationX);
+          if (next !== null) void posts._loadPosts(next);
+        }),
+    [posts],
+  );
+
+  const openPost = useCallback(
+    (post: Post) => pushWithExtra(router.push, `/post/${post.id}`, post),
+    [router],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <HomeAppBar
+        onLogoTap={scrollToTop}
+        onBellTap={() => router.push('/notifications')}
+        onMenuTap={drawer.open}
+      />
+      <GestureDetector gesture={swipe} touchAction="pan-y">
+        <View style={styles.page} collapsable={false}>
+          <_SortBar sort={state.sort} onSelect={selectSort} />
+          {state.tag ? <TagStrip tag={state.tag} onClear={() => void posts._loadPosts()} /> : null}
+          <View style={styles.page}>
+            <FeedBody
+              posts={posts}
+              list={list}
+              area={area}
+              onOpen={openPost}
+              onSelectPage={selectPage}
+            />
+          </View>
+        </View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+function TagStrip({ tag, onClear }: { tag: string; onClear: () => void }) {
+  return (
+    <View style={styles.tagStrip} testID="tag-strip">
+      <MaterialIcons name="local-offer" size={15} color={AppColors.accent} />
+      <Text style={styles.tagText} numberOfLines={1}>{`#${tag}`}</Text>
+      <Pressable
+        onPress={onClear}
+        style={styles.clearChip}
+        accessibilityRole="button"
+        accessibilityLabel="清除标签筛选"
+        testID="tag-clear"
+      >
+        <MaterialIcons name="close" size={13} color="#FFFFFF" />
+        <Text style={styles.clearText}>清除</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function FeedBody({
+  posts,
+  list,
+  area,
+  onOpen,
+  onSelectPage,
+}: {
+  posts: PostsNotifier;
+  list: React.RefObject<FlashListRef<Post> | null>;
+  area: VisibilityArea;
+  onOpen: (post: Post) => void;
+  onSelectPage: (page: number) => void;
+}) {
+  const state = useWatch(posts);
+  const refresh = useCallback(() => posts.loadPosts(), [posts]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Post; index: number }) => (
+      <EntranceFade index={index}>
+        <PostCard post={item} onTap={onOpen} />
+      </EntranceFade>
+    ),
+    [onOpen],
+  );
+  const measureViewport = useCallback(
+    (e: LayoutChangeEvent) => {
+      const target = e.currentTarget as unknown as View | null;
+      target?.measureInWindow?.((x, y, width, height) => area.setViewport({ x, y, width, height }));
+    },
+    [area],
+  );
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.skeleton} testID="feed-loading">
+        <PostListSkeleton count={4} />
+      </View>
+    );
+  }
+  if (state.error && state.posts.length === 0) {
+    return (
+      <Notice icon="error-outline" text={state.error} testID="feed-error">
+        <Pressable
+          onPress={() => void posts.loadPosts()}
+          style={styles.retry}
+          accessibilityRole="button"
+          accessibilityLabel="重试"
+        >
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </Notice>
+    );
+  }
+  if (state.posts.length === 0) {
+    return <Notice icon="inbox" text="暂无内容" testID="feed-empty" />;
+  }
+  return (
+    <VisibilityAreaProvider area={area}>
+      <View style={styles.page} onLayout={measureViewport} collapsable={false}>
+        <CoolRefresh onRefresh={refresh}>
+          <FlashList
+            ref={list}
+            data={state.posts}
+            keyExtractor={(post) => String(post.id)}
+            getItemType={mediaKind}
+            renderItem={renderItem}
+            ListFooterComponent={
+              state.totalPages >= 2 ? (
+                <_PaginationBar
+                  currentPage={state.currentPage}
+                  totalPages={state.totalPages}
+                  onSelect={onSelectPage}
+                />
+              ) : null
+            }
+            contentContainerStyle={styles.listContent}
+            onScroll={() => area.changed()}
+            scrollEventThrottle={16}
+            testID="feed-list"
+          />
+        </CoolRefresh>
+      </View>
+    </VisibilityAreaProvider>
+  );
+}
+
+function Notice({
+  icon,
+  text,
+  testID,
+  children,
+}: {
+  icon: 'error-outline' | 'inbox';
+  text: string;
+  testID: string;
+  children?: React.ReactNode;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.notice} testID={testID}>
+      <View style={styles.noticeIcon}>
+        <MaterialIcons name={icon} size={34} color={AppColors.accent} />
+      </View>
+      <Text style={[styles.noticeText, { color: palette.textSecondary }]}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  skeleton: { flex: 1, paddingHorizontal: 12, paddingTop: 4, overflow: 'hidden' },
+  listContent: { paddingHorizontal: 12, paddingTop: 4 },
+  tagStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: '#FF6B351F',
+  },
+  tagText: { flex: 1, color: AppColors.accent, fontSize: 14, fontFamily: AppFonts.semiBold },
+  clearChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: AppColors.accent,
+  },
+  clearText: { color: '#FFFFFF', fontSize: 12, fontFamily: AppFonts.semiBold },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
+  noticeIcon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#FF6B351F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { fontSize: 15, textAlign: 'center' },
+  retry: {
+    minHeight: 48,
+    alignSelf: 'stretch',
+    marginHorizontal: 24,
+    borderRadius: 100,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.semiBold, fontWeight: '600' },
+});

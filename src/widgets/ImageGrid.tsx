@@ -1,0 +1,134 @@
+// A post's pictures on the detail screen: one picture at full width, or a grid of all of them.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppColors, useAppTheme } from '../theme/app_theme';
+import { SquareGrid } from './SquareGrid';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function ImageGrid({
+  images,
+  onTap,
+}: {
+  images: readonly string[];
+  onTap: (index: number) => void;
+}) {
+  if (images.length === 0) return null;
+  if (images.length === 1) return <SingleImage url={images[0]} onTap={() => onTap(0)} />;
+  const columns = images.length === 2 ? 1 : images.length <= 4 ? 2 : 3;
+  return (
+    <SquareGrid
+      items={images}
+      columns={columns}
+      gap={3}
+      style={styles.gridClip}
+      renderCell={(url, index) => <GridCell url={url} index={index} onTap={() => onTap(index)} />}
+    />
+  );
+}
+
+function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
+  const { palette } = useAppTheme();
+  const maxHeight = useWindowDimensions().height * 0.75;
+  const [state, setState] = useState<LoadState>('loading');
+  const [ratio, setRatio] = useState<number | null>(null);
+  const [width, setWidth] = useState(0);
+  const height = ratio !== null && width > 0 ? Math.min(width * ratio, maxHeight) : 200;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="查看图片"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.single, { height }]}
+    >
+      <Image
+        source={url}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        onLoad={(e) => {
+          const { width: w, height: h } = e.source;
+          if (w > 0 && h > 0) setRatio(h / w);
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+      />
+      {state !== 'loaded' ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.block, { backgroundColor: palette.hairline }]}
+        >
+          {state === 'loading' ? (
+            <>
+              <ActivityIndicator color={AppColors.accent} />
+              <Text style={[styles.blockText, { color: palette.textFaint }]}>加载中...</Text>
+            </>
+          ) : (
+            <>
+              <BrokenMark size={44} />
+              <Text style={[styles.blockText, { color: palette.textFaint }]}>图片加载失败</Text>
+            </>
+          )}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function GridCell({ url, index, onTap }: { url: string; index: number; onTap: () => void }) {
+  const { palette } = useAppTheme();
+  const [state, setState] = useState<LoadState>('loading');
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`查看第${index + 1}张图片`}
+      style={[StyleSheet.absoluteFill, { backgroundColor: palette.hairline }]}
+    >
+      <Image
+        source={url}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state !== 'loaded' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          {state === 'loading' ? (
+            <ActivityIndicator size="small" color={AppColors.accent} />
+          ) : (
+            <BrokenMark size={32} />
+          )}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function BrokenMark({ size }: { size: number }) {
+  return (
+    <View
+      style={[styles.centre, styles.mark, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <MaterialIcons name="broken-image" size={size * 0.55} color={AppColors.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  single: { width: '100%', borderRadius: 12, overflow: 'hidden' },
+  block: { alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12 },
+  blockText: { fontSize: 13 },
+  gridClip: { borderRadius: 12, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  mark: { backgroundColor: '#FF6B351F' },
+});

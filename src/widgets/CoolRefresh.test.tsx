@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { ScrollView, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -14,14 +15,19 @@ function pullBy(distance: number) {
   ]);
 }
 
-function renderList(onRefresh: () => Promise<unknown>) {
-  render(
-    <CoolRefresh onRefresh={onRefresh}>
-      <ScrollView testID="list">
-        <Text>第一条</Text>
-      </ScrollView>
-    </CoolRefresh>,
-  );
+const lists = {
+  ScrollView: () => (
+    <ScrollView testID="list">
+      <Text>第一条</Text>
+    </ScrollView>
+  ),
+  FlashList: () => (
+    <FlashList testID="list" data={['第一条']} renderItem={({ item }) => <Text>{item}</Text>} />
+  ),
+};
+
+function renderList(onRefresh: () => Promise<unknown>, list: keyof typeof lists = 'ScrollView') {
+  render(<CoolRefresh onRefresh={onRefresh}>{lists[list]()}</CoolRefresh>);
 }
 
 describe('CoolRefresh', () => {
@@ -49,17 +55,20 @@ describe('CoolRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
-  test('a list scrolled away from its top does not start a pull', async () => {
-    const onRefresh = jest.fn(() => Promise.resolve());
-    renderList(onRefresh);
-    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: 240 } } });
-    await act(async () => pullBy(160));
-    expect(onRefresh).not.toHaveBeenCalled();
+  test.each(['ScrollView', 'FlashList'] as const)(
+    'a %s scrolled away from its top does not start a pull',
+    async (list) => {
+      const onRefresh = jest.fn(() => Promise.resolve());
+      renderList(onRefresh, list);
+      fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: 240 } } });
+      await act(async () => pullBy(160));
+      expect(onRefresh).not.toHaveBeenCalled();
 
-    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: 0 } } });
-    await act(async () => pullBy(160));
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-  });
+      fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: 0 } } });
+      await act(async () => pullBy(160));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a failing refresh still ends the spin', async () => {
     const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));

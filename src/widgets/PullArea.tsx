@@ -1,5 +1,6 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { cloneElement, useMemo, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -7,7 +8,6 @@ import Animated, {
   type AnimatedStyle,
   type SharedValue,
 } from 'react-native-reanimated';
-import type { ViewStyle } from 'react-native';
 
 import { withScrollOffset, type ScrollableProps } from './scrollable_child';
 
@@ -67,12 +67,23 @@ export function PullArea({
   }, [armDistance, locked, onRelease, pull, scrollY, tracking]);
 
   const scrollable = withScrollOffset(children, (y) => scrollY.set(y));
+  // The native gesture must sit on the scroll view itself; a FlashList wraps its own in a view.
+  const list =
+    children.type === FlashList ? (
+      cloneElement(scrollable, {
+        renderScrollComponent: (props: ScrollViewProps) => (
+          <GestureDetector gesture={gestures.list}>
+            <ScrollView {...props} />
+          </GestureDetector>
+        ),
+      })
+    ) : (
+      <GestureDetector gesture={gestures.list}>{scrollable}</GestureDetector>
+    );
   return (
     <View style={styles.root}>
       <GestureDetector gesture={gestures.drag}>
-        <Animated.View style={[styles.root, contentStyle]}>
-          <GestureDetector gesture={gestures.list}>{scrollable}</GestureDetector>
-        </Animated.View>
+        <Animated.View style={[styles.root, contentStyle]}>{list}</Animated.View>
       </GestureDetector>
       {indicator}
     </View>

@@ -1,5 +1,5 @@
 import { cloneElement, type ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -7,6 +7,7 @@ export interface ScrollableProps {
   onScroll?: ScrollHandler;
   scrollEventThrottle?: number;
   overScrollMode?: 'auto' | 'always' | 'never';
+  renderScrollComponent?: (props: ScrollViewProps) => ReactElement;
 }
 
 // The refreshable list with its scroll offset reported to `onOffset`, keeping its own onScroll.

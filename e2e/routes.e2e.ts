@@ -2,10 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 
 const background = (page: Page) => page.getByTestId('app-background');
 const publishButton = (page: Page) => page.getByRole('button', { name: '发布' });
+const menuButton = (page: Page) => page.getByRole('button', { name: '菜单' });
 
 test.describe('every route opens its screen with the parsed parameters', () => {
+  test('/', async ({ page }) => {
+    await page.goto('/');
+    await expect(menuButton(page)).toBeVisible();
+    await expect(page).toHaveTitle('青柚社');
+  });
+
+  // Screens still standing in as placeholders show their name and parameters.
   const routes: [string, string, string[]][] = [
-    ['/', 'HomeScreen', []],
     ['/notifications', 'NotificationsScreen', []],
     ['/profile', 'ProfileScreen', ['initialTab: 0', 'userId: none']],
     ['/profile?tab=invite', 'ProfileScreen', ['initialTab: 2', 'userId: none']],
@@ -40,7 +47,7 @@ test('the publish button shows on the home route only and opens the quick submis
   await expect(publishButton(page)).toHaveCount(0);
 
   await page.goto('/');
-  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+  await expect(menuButton(page)).toBeVisible();
   await publishButton(page).click();
   await expect(page).toHaveURL(/\/create$/);
   await expect(page.getByText('CreatePostScreen', { exact: true })).toBeVisible();
@@ -49,11 +56,11 @@ test('the publish button shows on the home route only and opens the quick submis
 
 test('the menu button opens the side menu from the trailing edge', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('HomeScreen', { exact: true })).toBeVisible();
+  await expect(menuButton(page)).toBeVisible();
   // Where the menu's left edge is: beyond the right edge of the screen while closed.
   const menuLeft = async () => (await page.getByText('SideMenu', { exact: true }).boundingBox())?.x;
   expect(await menuLeft()).toBeGreaterThanOrEqual(412);
-  await page.getByRole('button', { name: '菜单' }).click();
+  await menuButton(page).click();
   await expect.poll(menuLeft).toBeLessThan(412 - 200);
   expect(await menuLeft()).toBeGreaterThan(0);
 });

@@ -6,6 +6,7 @@ import {
   parseDecimal,
   userProfileParams,
 } from './route_params';
+import { pushWithExtra, takeRouteExtra } from './route_extras';
 
 test.each([
   ['42', 42],
@@ -110,4 +111,16 @@ test.each([
   [undefined, {}],
 ])('/forgot-password?email=%p', (email, expected) => {
   expect(forgotPasswordParams(email)).toEqual(expected);
+});
+
+describe('route extras', () => {
+  test('are handed out once, to the path they were pushed with', () => {
+    const pushed: string[] = [];
+    const author = { username: 'mei' };
+    pushWithExtra((p) => pushed.push(p), '/user/9', author);
+    expect(pushed).toEqual(['/user/9']);
+    expect(takeRouteExtra('/user/8')).toBeUndefined();
+    expect(takeRouteExtra('/user/9')).toBe(author);
+    expect(takeRouteExtra('/user/9')).toBeUndefined();
+  });
 });

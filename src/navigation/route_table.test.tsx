@@ -1,8 +1,11 @@
-import { BackHandler } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { navigatorKey } from '../navigation/navigator_key';
-import { startup } from '../startup';
+import { BackHandler, Text } from 'react-native';
+
+import { useHomeBackToBackground } from './home_back';
+import { useMainDrawer } from './main_drawer';
+import { navigatorKey } from './navigator_key';
 
 jest.setTimeout(60_000);
 
@@ -11,13 +14,45 @@ jest.mock('../platform/app_background', () => ({
   AppBackground: { moveToBackground: () => mockMoveToBackground() },
 }));
 
-beforeAll(() =>
-  startup.run({ setupPushCallbacks: () => {}, initializeNotifications: async () => {} }),
-);
+// The device set-up before the first frame is not what these tests are about.
+jest.mock('../startup', () => ({ startup: { done: Promise.resolve() } }));
+
 beforeEach(() => mockMoveToBackground.mockClear());
 
+// The real layouts with stand-ins for the screens, which have tests of their own.
+function named(name: string) {
+  return function Named() {
+    return <Text>{name}</Text>;
+  };
+}
+function Detail() {
+  return <Text>{`postId: ${useLocalSearchParams().id}`}</Text>;
+}
+function Home() {
+  useHomeBackToBackground();
+  const drawer = useMainDrawer();
+  return (
+    <Text accessibilityLabel="菜单" onPress={drawer.open}>
+      HomeScreen
+    </Text>
+  );
+}
+const overrides = {
+  '(main)/index': Home,
+  '(main)/notifications': named('NotificationsScreen'),
+  '(main)/profile': named('ProfileScreen'),
+  '(main)/user/[id]': named('ProfileScreen'),
+  '(main)/settings': named('SettingsScreen'),
+  '(main)/create': named('CreatePostScreen'),
+  'post/[id]': Detail,
+  login: named('LoginScreen'),
+  register: named('RegisterScreen'),
+  'forgot-password': named('ForgotPasswordScreen'),
+  publish: named('PublishPostScreen'),
+};
+
 async function open(url: string, screenName: string) {
-  const rendered = renderRouter('src/app', { initialUrl: url });
+  const rendered = renderRouter({ appDir: 'src/app', overrides }, { initialUrl: url });
   await screen.findByText(screenName, {}, { timeout: 30_000 });
   return rendered;
 }
@@ -45,7 +80,7 @@ test.each([
   ['/profile', 'ProfileScreen'],
   ['/settings', 'SettingsScreen'],
   ['/create', 'CreatePostScreen'],
-  ['/post/3', 'DetailScreen'],
+  ['/post/3', 'postId: 3'],
 ])('no publish button on %s', async (url, name) => {
   await open(url, name);
   expect(screen.queryByLabelText('发布')).toBeNull();

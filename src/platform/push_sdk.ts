@@ -24,19 +24,12 @@ export interface PushSdk {
 
 type Listen = (event: string, listener: PushListener) => unknown;
 
-interface NativePushModule {
-  initCommon(appKey: string, iosKey: string, channel: string, messageSecret: string): Promise<void>;
-  setLogEnabled(enabled: boolean): Promise<void>;
-  register(iosKey: string, channel: string): Promise<void>;
-  getDeviceToken(): Promise<string | null>;
-  setAlias(alias: string, type: string): Promise<void>;
-  removeAlias(alias: string, type: string): Promise<void>;
-  profileSignIn(userId: string): Promise<void>;
-  profileSignOff(): Promise<void>;
+/** The host's module: the same calls, with its callbacks delivered as events. */
+interface NativePushModule extends Omit<PushSdk, 'onToken' | 'onNotification' | 'onMessage'> {
   addListener: Listen;
 }
 
-export function nativePushSdk(module: NativePushModule): PushSdk {
+function nativePushSdk(module: NativePushModule): PushSdk {
   const listen: Listen = (event, listener) => module.addListener(event, listener);
   return {
     initCommon: (...args) => module.initCommon(...args),

@@ -42,7 +42,8 @@ export function sniff(head: Buffer): FileType | null {
   return null;
 }
 
-const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))}MB` : `${Math.ceil(bytes / 1024)}KB`;
 
 /** Writes the part to a temporary file, stopping at `limit` bytes but reading the rest away. */
 async function receive(part: MultipartFile, file: string, limit: number) {
@@ -112,7 +113,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
       return refuse(message);
     };
     if (received.tooLarge) {
-      throw refuseWith(`${wanted === 'video' ? '视频' : '图片'}不能超过 ${megabytes(limit)}MB`);
+      throw refuseWith(`${wanted === 'video' ? '视频' : '图片'}不能超过 ${sizeText(limit)}`);
     }
     if (received.size === 0) throw refuseWith('上传的文件为空');
     if (!type || type.kind !== wanted) {

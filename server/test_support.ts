@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from './app';
 import { openDatabase, type Db } from './db/database';
-import { mediaIsCurrent } from './seed/media';
+import { ensureMedia } from './seed/media';
 import { seedDatabase } from './seed/seed';
 import { loadSettings, type Settings } from './settings';
 
@@ -35,13 +34,7 @@ export async function startSite(env: Record<string, string> = {}): Promise<TestS
     SITE_MODE: 'development',
     ...env,
   });
-  if (!mediaIsCurrent(sharedMedia)) {
-    execFileSync(process.execPath, [
-      require.resolve('tsx/cli'),
-      path.join(__dirname, 'seed', 'make_media.ts'),
-      sharedMedia,
-    ]);
-  }
+  ensureMedia(sharedMedia);
   const db = openDatabase(settings.dbPath);
   const reseed = () => seedDatabase(db, settings.demoPassword);
   await reseed();

@@ -1,14 +1,13 @@
 import fs from 'node:fs';
 
-import { ensureMedia, mediaIsCurrent } from './media';
+import { drawMedia, mediaIsCurrent } from './media';
 
 // Builds the media folder given on the command line, in a side folder first so that parallel
-// runs never see half-written pictures. Run with tsx: the pixel loops are many times slower
-// inside the test runner's sandbox.
+// runs never see half-written pictures. Started by ensureMedia.
 const target = process.argv[2];
 if (!mediaIsCurrent(target)) {
   const side = `${target}.${process.pid}`;
-  ensureMedia(side);
+  drawMedia(side);
   if (!mediaIsCurrent(target)) {
     fs.rmSync(target, { recursive: true, force: true });
     try {

@@ -1,4 +1,5 @@
 import { applyPalette, GIFEncoder, quantize } from 'gifenc';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -169,9 +170,24 @@ export function mediaIsCurrent(mediaDir: string): boolean {
   return fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === MEDIA_VERSION;
 }
 
-/** Generates every picture the seed refers to, unless this version is already there. */
+/**
+ * Makes sure the pictures the seed refers to exist. They are drawn by a separate Node process
+ * (see make_media.ts): inside a test runner's sandbox the pixel loops run many times slower.
+ */
 export function ensureMedia(mediaDir: string): void {
   if (mediaIsCurrent(mediaDir)) return;
+  execFileSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'make_media.ts'), mediaDir],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (!mediaIsCurrent(mediaDir)) throw new Error(`could not build the media folder ${mediaDir}`);
+}
+
+/** Draws every picture the seed refers to into the folder. */
+export function drawMedia(mediaDir: string): void {
   const rel = (sitePath: string) => sitePath.replace(/^\/media\//, '');
   const rand = new Random(2024);
   for (let i = 1; i <= POOL_SIZE; i++) {

@@ -4,3 +4,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-webview', () => require('./src/test_support/native_mocks').webViewModule);
+jest.mock('expo-video', () => require('./src/test_support/native_mocks').videoModule);

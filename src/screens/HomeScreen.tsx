@@ -56,7 +56,7 @@ export function HomeScreen() {
   // return to the foreground.
   useEffect(() => {
     let alive = true;
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       if (!alive) return;
       void posts.loadPosts();
       void notifications.loadUnreadCount();

@@ -2,6 +2,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const clientPort = Number(process.env.E2E_CLIENT_PORT ?? 8790);
 /** The local site back end the exported client is built against. */
@@ -34,6 +36,23 @@ const client = {
   stderr: 'pipe' as const,
 };
 
+// The local site back end on a fresh database for every run (the config is read once per
+// worker too, so the folder name comes from the runner's environment when it is set).
+process.env.E2E_BACKEND_DATA ??= join(tmpdir(), `qingyou-e2e-${process.pid}-${Date.now()}`);
+const backend = {
+  command: `node --import tsx server/index.ts --host 127.0.0.1 --port ${new URL(backendOrigin).port}`,
+  url: `${backendOrigin}/api/site_status.php`,
+  env: {
+    SITE_MODE: 'development',
+    SITE_DB: join(process.env.E2E_BACKEND_DATA, 'site.db'),
+    SITE_UPLOAD_DIR: join(process.env.E2E_BACKEND_DATA, 'uploads'),
+  },
+  reuseExistingServer: false,
+  timeout: 120_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -43,7 +62,7 @@ export default defineConfig({
   retries: 0,
   workers: 4,
   // Later entries (the local back end) go next to the client.
-  webServer: [client],
+  webServer: [client, backend],
   use: {
     ...devices['Desktop Chrome'],
     baseURL: client.url,

@@ -1,9 +1,9 @@
-import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
 import { MemoryTokenStore } from '../test_support/memory_token_store';
 import { NodeXMLHttpRequest } from '../test_support/node_xhr';
 import { ScriptedServer } from '../test_support/scripted_server';
+import { closedPort } from '../test_support/service_fixture';
 import { ApiClient, type ApiClientOptions, isSuccess } from './api_client';
 import { HttpFailure } from './http';
 
@@ -29,14 +29,6 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
     return error as HttpFailure;
   }
   throw new Error('expected the request to fail');
-}
-
-async function closedPort(): Promise<number> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
 }
 
 describe('decoding answers', () => {

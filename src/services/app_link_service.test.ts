@@ -1,12 +1,7 @@
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { AppLinkService } from './app_link_service';
 
-const server = scriptedServerPerTest();
+const h = serviceFixture(quickLimits);
 beforeEach(() => {
   AppLinkService.cached = [];
 });
@@ -26,8 +21,8 @@ const titles = (links: readonly { title: string }[]) => links.map((link) => link
 
 describe('AppLinkService.fetch', () => {
   test('keeps object links with a title and an address, in order, and caches them', async () => {
-    server().on('GET', '/api/app_links.php', { body: good });
-    const links = await new AppLinkService(clientFor(server())).fetch();
+    h.server.on('GET', '/api/app_links.php', { body: good });
+    const links = await new AppLinkService(h.api).fetch();
     expect(titles(links)).toEqual(['官网', '帮助']);
     expect(links[0].openExternal).toBe(true);
     expect(AppLinkService.cached).toBe(links);
@@ -35,8 +30,8 @@ describe('AppLinkService.fetch', () => {
 
   test('an empty list from the back end replaces the cache', async () => {
     AppLinkService.cached = (await seed()).slice();
-    server().on('GET', '/api/app_links.php', { body: { success: true, links: [] } });
-    expect(await new AppLinkService(clientFor(server())).fetch()).toEqual([]);
+    h.server.on('GET', '/api/app_links.php', { body: { success: true, links: [] } });
+    expect(await new AppLinkService(h.api).fetch()).toEqual([]);
     expect(AppLinkService.cached).toEqual([]);
   });
 
@@ -47,19 +42,19 @@ describe('AppLinkService.fetch', () => {
     ['a non-JSON answer', '<html></html>'],
   ])('%s returns the earlier list', async (_, body) => {
     const earlier = await seed();
-    server().on('GET', '/api/app_links.php', { body });
-    expect(titles(await new AppLinkService(clientFor(server())).fetch())).toEqual(titles(earlier));
+    h.server.on('GET', '/api/app_links.php', { body });
+    expect(titles(await new AppLinkService(h.api).fetch())).toEqual(titles(earlier));
   });
 
   test.each(failureKinds)('%s returns the earlier list', async (kind) => {
     const earlier = await seed();
-    const api = await failingClient(server(), kind, 'GET', '/app_links.php');
+    const api = await h.failingApi(kind, 'GET', '/app_links.php');
     expect(await new AppLinkService(api).fetch()).toBe(earlier);
   });
 });
 
 /** Fills the cache through a good fetch. */
 async function seed() {
-  server().on('GET', '/api/app_links.php', { body: good });
-  return new AppLinkService(clientFor(server())).fetch();
+  h.server.on('GET', '/api/app_links.php', { body: good });
+  return new AppLinkService(h.api).fetch();
 }

@@ -1,14 +1,14 @@
 import * as fc from 'fast-check';
 
 import { config } from '../config';
-import { clientFor, failingClient, scriptedServerPerTest } from '../test_support/request_failures';
+import { quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { AppUpdateService } from './app_update_service';
 import { HttpFailure } from './http';
 
-const server = scriptedServerPerTest();
+const h = serviceFixture(quickLimits);
 const running = { version: '1.2.3', buildNumber: '45' };
-const check = () => new AppUpdateService(clientFor(server()), async () => running).check();
-const offer = (body: unknown) => server().on('GET', '/api/app_version.php', { body });
+const check = () => new AppUpdateService(h.api, async () => running).check();
+const offer = (body: unknown) => h.server.on('GET', '/api/app_version.php', { body });
 
 describe('compareVersions', () => {
   test.each([
@@ -89,7 +89,7 @@ describe('check', () => {
       forceUpdate: true,
       hasUpdate: true,
     });
-    expect(server().requests[0].query).toEqual({ current_version: '1.2.3', version_code: '45' });
+    expect(h.server.requests[0].query).toEqual({ current_version: '1.2.3', version_code: '45' });
   });
 
   test.each([
@@ -122,7 +122,7 @@ describe('check', () => {
   test.each(['connect timeout', 'connection refused', 'HTTP 500', 'HTTP 404'] as const)(
     '%s reaches the caller as a request failure',
     async (kind) => {
-      const api = await failingClient(server(), kind, 'GET', '/app_version.php');
+      const api = await h.failingApi(kind, 'GET', '/app_version.php');
       await expect(new AppUpdateService(api, async () => running).check()).rejects.toBeInstanceOf(
         HttpFailure,
       );

@@ -1,19 +1,14 @@
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { BlockService } from './block_service';
 
-const server = scriptedServerPerTest();
-const service = () => new BlockService(clientFor(server()));
+const h = serviceFixture(quickLimits);
+const service = () => new BlockService(h.api);
 
 describe.each(['block', 'unblock'] as const)('%s', (action) => {
   test('posts the target in the body and the action in the query string', async () => {
-    server().on('POST', '/api/block.php', { body: { success: true, message: '已处理' } });
+    h.server.on('POST', '/api/block.php', { body: { success: true, message: '已处理' } });
     expect(await service()[action](42)).toEqual({ success: true, message: '已处理' });
-    const [request] = server().requests;
+    const [request] = h.server.requests;
     expect(request.query).toEqual({ action });
     expect(request.json).toEqual({ target_user_id: 42 });
   });
@@ -31,19 +26,19 @@ describe.each(['block', 'unblock'] as const)('%s', (action) => {
     ['success given as 1', { success: 1 }, false, '网络错误'],
     ['a number message', { success: true, message: 3 }, false, '网络错误'],
   ])('%s', async (_, body, success, message) => {
-    server().on('POST', '/api/block.php', { body });
+    h.server.on('POST', '/api/block.php', { body });
     expect(await service()[action](1)).toEqual({ success, message });
   });
 
   test.each(failureKinds)('%s gives "网络错误"', async (kind) => {
-    const api = await failingClient(server(), kind, 'POST', '/block.php');
+    const api = await h.failingApi(kind, 'POST', '/block.php');
     expect(await new BlockService(api)[action](1)).toEqual({ success: false, message: '网络错误' });
   });
 });
 
 describe('getBlockedUsers', () => {
   test('always asks for page 1 and decodes the list', async () => {
-    server().on('GET', '/api/block.php', {
+    h.server.on('GET', '/api/block.php', {
       body: {
         success: true,
         blocked_users: [{ blocked_user_id: 3, display_name: '小明', username: 'xm' }],
@@ -51,7 +46,7 @@ describe('getBlockedUsers', () => {
       },
     });
     const result = await service().getBlockedUsers();
-    expect(server().requests[0].query).toEqual({ action: 'list', page: '1' });
+    expect(h.server.requests[0].query).toEqual({ action: 'list', page: '1' });
     expect(result.total).toBe(1);
     expect(result.blockedUsers.map((u) => [u.blockedUserId, u.displayName])).toEqual([[3, '小明']]);
   });
@@ -65,19 +60,19 @@ describe('getBlockedUsers', () => {
     ['an id given as text', { blocked_users: [{ blocked_user_id: '3' }], total: 1 }],
     ['a non-JSON answer', '[]'],
   ])('%s gives an empty list and total 0', async (_, body) => {
-    server().on('GET', '/api/block.php', { body });
+    h.server.on('GET', '/api/block.php', { body });
     expect(await service().getBlockedUsers()).toEqual({ blockedUsers: [], total: 0 });
   });
 
   test('the list is read even when success is false', async () => {
-    server().on('GET', '/api/block.php', {
+    h.server.on('GET', '/api/block.php', {
       body: { success: false, blocked_users: [{ blocked_user_id: 5 }], total: 1 },
     });
     expect((await service().getBlockedUsers()).total).toBe(1);
   });
 
   test.each(failureKinds)('%s gives an empty list', async (kind) => {
-    const api = await failingClient(server(), kind, 'GET', '/block.php');
+    const api = await h.failingApi(kind, 'GET', '/block.php');
     expect(await new BlockService(api).getBlockedUsers()).toEqual({ blockedUsers: [], total: 0 });
   });
 });

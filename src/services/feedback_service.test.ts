@@ -1,13 +1,8 @@
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { FeedbackService } from './feedback_service';
 
-const server = scriptedServerPerTest();
-const service = () => new FeedbackService(clientFor(server()));
+const h = serviceFixture(quickLimits);
+const service = () => new FeedbackService(h.api);
 
 describe('FeedbackService.submit', () => {
   test.each([
@@ -15,12 +10,12 @@ describe('FeedbackService.submit', () => {
     ['a contact of spaces is not sent', '   ', { content: ' 内容 ' }],
     ['an empty contact is not sent', '', { content: ' 内容 ' }],
   ])('%s', async (_, contact, body) => {
-    server().on('POST', '/api/feedback.php', { body: { success: true, message: '感谢反馈' } });
+    h.server.on('POST', '/api/feedback.php', { body: { success: true, message: '感谢反馈' } });
     expect(await service().submit(contact, ' 内容 ')).toEqual({
       success: true,
       message: '感谢反馈',
     });
-    expect(server().requests[0].json).toEqual(body);
+    expect(h.server.requests[0].json).toEqual(body);
   });
 
   test.each([
@@ -29,12 +24,12 @@ describe('FeedbackService.submit', () => {
     ['a non-JSON answer', 'ok', '服务器返回了非预期格式'],
     ['success given as 1', { success: 1 }, '网络错误，请稍后再试'],
   ])('%s', async (_, body, message) => {
-    server().on('POST', '/api/feedback.php', { body });
+    h.server.on('POST', '/api/feedback.php', { body });
     expect(await service().submit('', 'x')).toEqual({ success: false, message });
   });
 
   test.each(failureKinds)('%s gives "网络错误，请稍后再试"', async (kind) => {
-    const api = await failingClient(server(), kind, 'POST', '/feedback.php');
+    const api = await h.failingApi(kind, 'POST', '/feedback.php');
     expect(await new FeedbackService(api).submit('', 'x')).toEqual({
       success: false,
       message: '网络错误，请稍后再试',

@@ -1,13 +1,8 @@
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { MaintenanceService } from './maintenance_service';
 
-const server = scriptedServerPerTest();
-const check = () => new MaintenanceService(clientFor(server())).check();
+const h = serviceFixture(quickLimits);
+const check = () => new MaintenanceService(h.api).check();
 
 describe('MaintenanceService.check', () => {
   test.each([
@@ -39,17 +34,17 @@ describe('MaintenanceService.check', () => {
       '系统维护中，请稍后访问',
     ],
   ])('%s', async (_, body, enabled, message) => {
-    server().on('GET', '/api/site_status.php', { body });
+    h.server.on('GET', '/api/site_status.php', { body });
     expect(await check()).toEqual({ enabled, message });
   });
 
   test('a non-JSON answer is not maintenance', async () => {
-    server().on('GET', '/api/site_status.php', { body: '<html>维护</html>' });
+    h.server.on('GET', '/api/site_status.php', { body: '<html>维护</html>' });
     expect((await check()).enabled).toBe(false);
   });
 
   test.each(failureKinds)('%s reports no maintenance', async (kind) => {
-    const api = await failingClient(server(), kind, 'GET', '/site_status.php');
+    const api = await h.failingApi(kind, 'GET', '/site_status.php');
     expect(await new MaintenanceService(api).check()).toEqual({ enabled: false, message: '' });
   });
 });

@@ -1,18 +1,13 @@
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { NotificationService } from './notification_service';
 
-const server = scriptedServerPerTest();
-const service = () => new NotificationService(clientFor(server()));
+const h = serviceFixture(quickLimits);
+const service = () => new NotificationService(h.api);
 const networkError = expect.stringMatching(/^网络错误：\S/);
 
 describe('getNotifications', () => {
   test('sends the action and page and decodes the list', async () => {
-    server().on('GET', '/api/notifications.php', {
+    h.server.on('GET', '/api/notifications.php', {
       body: {
         success: true,
         notifications: [
@@ -24,7 +19,7 @@ describe('getNotifications', () => {
       },
     });
     const result = await service().getNotifications(2);
-    expect(server().requests[0].query).toEqual({ action: 'list', page: '2' });
+    expect(h.server.requests[0].query).toEqual({ action: 'list', page: '2' });
     expect(result).toMatchObject({ success: true, total: 12, page: 2 });
     expect(result.notifications.map((n) => [n.id, n.isRead])).toEqual([
       [7, false],
@@ -33,7 +28,7 @@ describe('getNotifications', () => {
   });
 
   test('null total and page give 0 and the requested page', async () => {
-    server().on('GET', '/api/notifications.php', {
+    h.server.on('GET', '/api/notifications.php', {
       body: { success: true, notifications: [], total: null, page: null },
     });
     expect(await service().getNotifications(3)).toMatchObject({ success: true, total: 0, page: 3 });
@@ -45,7 +40,7 @@ describe('getNotifications', () => {
     ['success given as 1', { success: 1, notifications: [] }, undefined],
     ['a non-JSON answer', 'oops', '服务器返回了非预期格式'],
   ])('not successful %s', async (_, body, message) => {
-    server().on('GET', '/api/notifications.php', { body });
+    h.server.on('GET', '/api/notifications.php', { body });
     expect(await service().getNotifications(4)).toEqual({
       success: false,
       notifications: [],
@@ -63,7 +58,7 @@ describe('getNotifications', () => {
     ['an element that is not an object', { success: true, notifications: [3] }],
     ['an id given as text', { success: true, notifications: [{ id: '7' }] }],
   ])('%s is a decoding error', async (_, body) => {
-    server().on('GET', '/api/notifications.php', { body });
+    h.server.on('GET', '/api/notifications.php', { body });
     expect(await service().getNotifications(1)).toEqual({
       success: false,
       notifications: [],
@@ -74,7 +69,7 @@ describe('getNotifications', () => {
   });
 
   test.each(failureKinds)('%s gives the network error', async (kind) => {
-    const api = await failingClient(server(), kind, 'GET', '/notifications.php');
+    const api = await h.failingApi(kind, 'GET', '/notifications.php');
     const result = await new NotificationService(api).getNotifications(1);
     expect(result).toMatchObject({ success: false, page: 1, message: networkError });
     expect(result.message).not.toContain('不应出现');
@@ -93,36 +88,36 @@ describe('getUnreadCount', () => {
     ['a count given as text', { success: true, count: '5' }, null],
     ['a non-JSON answer', 'fine', null],
   ])('%s → %p', async (_, body, expected) => {
-    server().on('GET', '/api/notifications.php', { body });
+    h.server.on('GET', '/api/notifications.php', { body });
     expect(await service().getUnreadCount()).toBe(expected);
-    expect(server().requests[0].query).toEqual({ action: 'unread_count' });
+    expect(h.server.requests[0].query).toEqual({ action: 'unread_count' });
   });
 
   test.each(failureKinds)('%s leaves the count unknown', async (kind) => {
-    const api = await failingClient(server(), kind, 'GET', '/notifications.php');
+    const api = await h.failingApi(kind, 'GET', '/notifications.php');
     expect(await new NotificationService(api).getUnreadCount()).toBeNull();
   });
 });
 
 describe('read marks', () => {
   test('markRead posts the id in the query string and no body', async () => {
-    server().on('POST', '/api/notifications.php', { body: { success: true } });
+    h.server.on('POST', '/api/notifications.php', { body: { success: true } });
     expect(await service().markRead(9)).toBe(true);
-    const [request] = server().requests;
+    const [request] = h.server.requests;
     expect(request.query).toEqual({ action: 'mark_read', notif_id: '9' });
     expect(request.body).toBe('');
   });
 
   test.each([0, -3, Number.NaN])('markRead(%p) sends nothing and gives false', async (id) => {
-    server().on('POST', '/api/notifications.php', { body: { success: true } });
+    h.server.on('POST', '/api/notifications.php', { body: { success: true } });
     expect(await service().markRead(id)).toBe(false);
-    expect(server().requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 
   test('markAllRead posts its action', async () => {
-    server().on('POST', '/api/notifications.php', { body: { success: true } });
+    h.server.on('POST', '/api/notifications.php', { body: { success: true } });
     expect(await service().markAllRead()).toBe(true);
-    expect(server().requests[0].query).toEqual({ action: 'mark_all_read' });
+    expect(h.server.requests[0].query).toEqual({ action: 'mark_all_read' });
   });
 
   test.each([
@@ -131,14 +126,14 @@ describe('read marks', () => {
     ['a non-JSON answer', { body: 'ok' }],
     ['HTTP 500', { status: 500, body: { success: true } }],
   ])('%s gives false for both', async (_, answer) => {
-    server().on('POST', '/api/notifications.php', answer);
+    h.server.on('POST', '/api/notifications.php', answer);
     expect([await service().markRead(1), await service().markAllRead()]).toEqual([false, false]);
   });
 
   test.each(['connect timeout', 'connection refused', 'HTTP 401'] as const)(
     '%s gives false',
     async (kind) => {
-      const api = await failingClient(server(), kind, 'POST', '/notifications.php');
+      const api = await h.failingApi(kind, 'POST', '/notifications.php');
       expect(await new NotificationService(api).markRead(2)).toBe(false);
     },
   );

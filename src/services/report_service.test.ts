@@ -1,19 +1,14 @@
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { ReportService } from './report_service';
 
-const server = scriptedServerPerTest();
-const submit = () => new ReportService(clientFor(server())).submit('comment', 77, 'spam');
+const h = serviceFixture(quickLimits);
+const submit = () => new ReportService(h.api).submit('comment', 77, 'spam');
 
 describe('ReportService.submit', () => {
   test('a comment report sends its type, the comment id and the reason', async () => {
-    server().on('POST', '/api/report.php', { body: { success: true, message: '举报已提交' } });
+    h.server.on('POST', '/api/report.php', { body: { success: true, message: '举报已提交' } });
     expect(await submit()).toEqual({ success: true, message: '举报已提交' });
-    expect(server().requests[0].json).toEqual({ type: 'comment', target_id: 77, reason: 'spam' });
+    expect(h.server.requests[0].json).toEqual({ type: 'comment', target_id: 77, reason: 'spam' });
   });
 
   test.each([
@@ -22,7 +17,7 @@ describe('ReportService.submit', () => {
     ['no success key', { message: '?' }, '?'],
     ['a non-JSON answer', 'done', '服务器返回了非预期格式'],
   ])('%s', async (_, body, message) => {
-    server().on('POST', '/api/report.php', { body });
+    h.server.on('POST', '/api/report.php', { body });
     expect(await submit()).toEqual({ success: false, message });
   });
 
@@ -30,7 +25,7 @@ describe('ReportService.submit', () => {
     ['success given as text', { success: 'true' }],
     ['a message that is an object', { success: true, message: { text: 'x' } }],
   ])('%s is a decoding error', async (_, body) => {
-    server().on('POST', '/api/report.php', { body });
+    h.server.on('POST', '/api/report.php', { body });
     expect(await submit()).toEqual({
       success: false,
       message: expect.stringMatching(/^网络错误：\S/),
@@ -38,14 +33,14 @@ describe('ReportService.submit', () => {
   });
 
   test.each(failureKinds)('%s gives "网络错误：" and the failure', async (kind) => {
-    const api = await failingClient(server(), kind, 'POST', '/report.php');
+    const api = await h.failingApi(kind, 'POST', '/report.php');
     const result = await new ReportService(api).submit('post', 1, 'other');
     expect(result).toEqual({ success: false, message: expect.stringMatching(/^网络错误：\S/) });
     expect(result.message).not.toContain('不应出现');
   });
 
   test('the text after the prefix names the HTTP status of a bad response', async () => {
-    const api = await failingClient(server(), 'HTTP 502', 'POST', '/report.php');
+    const api = await h.failingApi('HTTP 502', 'POST', '/report.php');
     expect((await new ReportService(api).submit('post', 1, 'other')).message).toContain('502');
   });
 });

@@ -3,18 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '../config';
 import { StickerGroup } from '../models/sticker_group';
 import { preferences } from '../platform/preferences';
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { StickerService } from './sticker_service';
 
-const server = scriptedServerPerTest();
-beforeEach(() => AsyncStorage.clear());
+const h = serviceFixture(quickLimits);
 
-const service = () => new StickerService(clientFor(server()));
+const service = () => new StickerService(h.api);
 const plain = (groups: readonly StickerGroup[]) => groups.map((g) => [g.name, g.ids]);
 const defaultGroup = ['默认', Array.from({ length: 19 }, (_, i) => i + 2)];
 
@@ -60,7 +54,7 @@ describe('StickerService', () => {
   });
 
   test('refresh reads ids and groups, drops groups without ids and saves both caches', async () => {
-    server().on('GET', '/api/stickers.php', { body: catalogue });
+    h.server.on('GET', '/api/stickers.php', { body: catalogue });
     const groups = await service().refresh();
     expect(plain(groups)).toEqual([
       ['猫', [11, 12]],
@@ -76,13 +70,13 @@ describe('StickerService', () => {
   });
 
   test('flat ids alone become one group named 默认', async () => {
-    server().on('GET', '/api/stickers.php', { body: { success: true, ids: ['9', 10] } });
+    h.server.on('GET', '/api/stickers.php', { body: { success: true, ids: ['9', 10] } });
     expect(plain(await service().refresh())).toEqual([['默认', [9, 10]]]);
     expect(await preferences.getString('sticker_groups_cache_v1')).toBeNull();
   });
 
   test('an empty or malformed key leaves its list as it was', async () => {
-    server().on(
+    h.server.on(
       'GET',
       '/api/stickers.php',
       { body: catalogue },
@@ -100,44 +94,44 @@ describe('StickerService', () => {
     ['success 1', { body: { success: 1, ids: [1] } }],
     ['a non-JSON answer', { body: '[1,2]' }],
   ])('%s changes nothing and writes nothing', async (_, answer) => {
-    server().on('GET', '/api/stickers.php', answer);
+    h.server.on('GET', '/api/stickers.php', answer);
     expect(plain(await service().refresh())).toEqual([defaultGroup]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   test.each(failureKinds)('%s keeps the current groups', async (kind) => {
-    const api = await failingClient(server(), kind, 'GET', '/stickers.php');
+    const api = await h.failingApi(kind, 'GET', '/stickers.php');
     expect(plain(await new StickerService(api).refresh())).toEqual([defaultGroup]);
   });
 
   test('a failing preference store does not fail the refresh', async () => {
-    server().on('GET', '/api/stickers.php', { body: catalogue });
+    h.server.on('GET', '/api/stickers.php', { body: catalogue });
     const refusing = {
       ...preferences,
       setString: () => Promise.reject(new Error('disk full')),
       setStringList: () => Promise.reject(new Error('disk full')),
     };
-    const groups = await new StickerService(clientFor(server()), refusing).refresh();
+    const groups = await new StickerService(h.api, refusing).refresh();
     expect(groups).toHaveLength(3);
   });
 
   test('the cache is read back by a new service, and a refresh starts in the background', async () => {
-    server().on('GET', '/api/stickers.php', { body: catalogue });
+    h.server.on('GET', '/api/stickers.php', { body: catalogue });
     await service().refresh();
-    server().on('GET', '/api/stickers.php', { fault: 'hang' });
+    h.server.on('GET', '/api/stickers.php', { fault: 'hang' });
     const groups = await service().ensureLoaded();
     expect(plain(groups)).toEqual([
       ['猫', [11, 12]],
       ['7', [13]],
       ['默认', [14]],
     ]);
-    await waitFor(() => server().requests.length === 2);
+    await waitFor(() => h.server.requests.length === 2);
   });
 
   test('cached ids are read back when no groups were cached', async () => {
     await preferences.setStringList('sticker_ids_cache_v1', ['3', 'x', '0', '4']);
     await preferences.setString('sticker_groups_cache_v1', '[{"name":"空","ids":[]}]');
-    server().on('GET', '/api/stickers.php', { fault: 'drop' });
+    h.server.on('GET', '/api/stickers.php', { fault: 'drop' });
     expect(plain(await service().ensureLoaded())).toEqual([['默认', [3, 4]]]);
   });
 
@@ -149,7 +143,7 @@ describe('StickerService', () => {
   });
 
   test('the cache does not replace lists already known', async () => {
-    server().on('GET', '/api/stickers.php', { body: { success: true, ids: [8] } });
+    h.server.on('GET', '/api/stickers.php', { body: { success: true, ids: [8] } });
     const stickers = service();
     await stickers.refresh();
     await preferences.setStringList('sticker_ids_cache_v1', ['3']);

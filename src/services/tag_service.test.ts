@@ -1,17 +1,12 @@
-import {
-  clientFor,
-  failingClient,
-  failureKinds,
-  scriptedServerPerTest,
-} from '../test_support/request_failures';
+import { failureKinds, quickLimits, serviceFixture } from '../test_support/service_fixture';
 import { TagService } from './tag_service';
 
-const server = scriptedServerPerTest();
-const getTags = () => new TagService(clientFor(server())).getTagsGrouped();
+const h = serviceFixture(quickLimits);
+const getTags = () => new TagService(h.api).getTagsGrouped();
 
 describe('TagService.getTagsGrouped', () => {
   test('asks for the grouped list and decodes the groups in order', async () => {
-    server().on('GET', '/api/tags.php', {
+    h.server.on('GET', '/api/tags.php', {
       body: {
         success: true,
         groups: [
@@ -21,7 +16,7 @@ describe('TagService.getTagsGrouped', () => {
       },
     });
     const groups = await getTags();
-    expect(server().requests[0].query).toEqual({ action: 'list', grouped: '1' });
+    expect(h.server.requests[0].query).toEqual({ action: 'list', grouped: '1' });
     expect(groups.map((g) => [g.groupName, g.isPrimary, g.tags.map((t) => t.name)])).toEqual([
       ['分区', true, ['图片']],
       ['话题', false, []],
@@ -36,12 +31,12 @@ describe('TagService.getTagsGrouped', () => {
     ['a tag id given as text', { success: true, groups: [{ tags: [{ id: '1' }] }] }],
     ['a non-JSON answer', 'tags'],
   ])('%s gives an empty list', async (_, body) => {
-    server().on('GET', '/api/tags.php', { body });
+    h.server.on('GET', '/api/tags.php', { body });
     expect(await getTags()).toEqual([]);
   });
 
   test.each(failureKinds)('%s gives an empty list', async (kind) => {
-    const api = await failingClient(server(), kind, 'GET', '/tags.php');
+    const api = await h.failingApi(kind, 'GET', '/tags.php');
     expect(await new TagService(api).getTagsGrouped()).toEqual([]);
   });
 });

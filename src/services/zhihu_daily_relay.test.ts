@@ -1,11 +1,11 @@
-import { closedPort, scriptedServerPerTest } from '../test_support/request_failures';
+import { closedPort, serviceFixture } from '../test_support/service_fixture';
 import type { ScriptedAnswer } from '../test_support/scripted_server';
 import { ZhihuDailyRelay } from './zhihu_daily_relay';
 
-const server = scriptedServerPerTest();
+const h = serviceFixture();
 const relay = () =>
-  new ZhihuDailyRelay({ origin: server().origin, connectTimeoutMs: 150, receiveTimeoutMs: 150 });
-const answer = (scripted: ScriptedAnswer) => server().on('GET', '/zhihu_daily_relay.php', scripted);
+  new ZhihuDailyRelay({ origin: h.server.origin, connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+const answer = (scripted: ScriptedAnswer) => h.server.on('GET', '/zhihu_daily_relay.php', scripted);
 
 describe('ZhihuDailyRelay.fetchStory', () => {
   test('asks for the story number and reads the story', async () => {
@@ -18,7 +18,7 @@ describe('ZhihuDailyRelay.fetchStory', () => {
       },
     });
     const result = await relay().fetchStory('9768512');
-    expect(server().requests[0].query).toEqual({ id: '9768512' });
+    expect(h.server.requests[0].query).toEqual({ id: '9768512' });
     expect(result).toEqual({
       ok: true,
       story: {
@@ -69,7 +69,7 @@ describe('ZhihuDailyRelay.fetchStory', () => {
     'story number %p is invalid and nothing is sent',
     async (id) => {
       expect(await relay().fetchStory(id)).toEqual({ ok: false, message: '知乎日报 ID 无效' });
-      expect(server().requests).toHaveLength(0);
+      expect(h.server.requests).toHaveLength(0);
     },
   );
 
@@ -102,7 +102,7 @@ describe('ZhihuDailyRelay.fetchStory', () => {
     answer(scripted);
     const result = await relay().fetchStory('5');
     expect(result.ok ? '' : result.message).toMatch(text);
-    expect(server().requests).toHaveLength(1);
+    expect(h.server.requests).toHaveLength(1);
   });
 
   test('an unreachable relay fails with the transport description', async () => {

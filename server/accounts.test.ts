@@ -197,6 +197,14 @@ describe('sign-in and sessions', () => {
     expect(res.body).toEqual({ success: false, message: '用户名或密码错误' });
   });
 
+  test('sign-in over GET is refused, so passwords stay out of query strings', async () => {
+    const res = await call(site, 'GET', '/api/auth.php', {
+      query: { action: 'login', username: 'editor', password: DEMO_PASSWORD },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.token).toBeUndefined();
+  });
+
   test('logout ends the session: the token then gets 401', async () => {
     const token = await login(site, 'editor');
     expect(

@@ -90,6 +90,9 @@ function emailTaken(ctx: Context, email: string): boolean {
   return ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
 }
 
+let decoy: Promise<string> | null = null;
+const decoyHash = () => (decoy ??= hashPassword(newToken()));
+
 async function login(ctx: Context, request: FastifyRequest, src: Source) {
   const name = string(src, 'username').trim();
   const password = string(src, 'password');
@@ -97,8 +100,9 @@ async function login(ctx: Context, request: FastifyRequest, src: Source) {
   const user = ctx.db
     .prepare('SELECT * FROM users WHERE username = ? OR email = ?')
     .get(name, name) as UserRow | undefined;
-  if (!user || !(await verifyPassword(password, user.password_hash)))
-    throw refuse('用户名或密码错误');
+  // An unknown name costs the same hashing work as a wrong password.
+  const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+  if (!user || !matches) throw refuse('用户名或密码错误');
   const token = openSession(ctx, user, string(src, 'device_info'));
   return ok({ token, user: userJson(originOf(ctx, request), user) }, '登录成功');
 }
@@ -177,7 +181,12 @@ function deleteAccount(ctx: Context, userId: number): void {
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
   const auth = async (request: FastifyRequest) => {
     const src = merged(request.body, request.query);
-    switch (string(src, 'action')) {
+    const action = string(src, 'action');
+    // Passwords never travel in a query string.
+    if (request.method !== 'POST' && ['login', 'register', 'logout'].includes(action)) {
+      throw badRequest('请使用 POST');
+    }
+    switch (action) {
       case 'login':
         return login(ctx, request, src);
       case 'register':

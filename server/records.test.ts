@@ -5,9 +5,9 @@ type Kind = 'int' | 'string' | 'bool' | 'array' | 'object';
 type Shape = Record<string, Kind | `${Kind}?`>;
 
 function expectShape(value: Record<string, unknown>, shape: Shape): void {
-  for (const [key, spec] of Object.entries(shape)) {
-    const optional = spec.endsWith('?');
-    const kind = spec.replace('?', '') as Kind;
+  for (const [key, rule] of Object.entries(shape)) {
+    const optional = rule.endsWith('?');
+    const kind = rule.replace('?', '') as Kind;
     const v = value[key];
     if (optional && (v === null || v === undefined)) continue;
     const ok =
@@ -18,7 +18,7 @@ function expectShape(value: Record<string, unknown>, shape: Shape): void {
           : kind === 'object'
             ? typeof v === 'object' && v !== null && !Array.isArray(v)
             : typeof v === (kind === 'bool' ? 'boolean' : kind);
-    if (!ok) throw new Error(`${key}: expected ${spec}, got ${JSON.stringify(v)}`);
+    if (!ok) throw new Error(`${key}: expected ${rule}, got ${JSON.stringify(v)}`);
   }
 }
 

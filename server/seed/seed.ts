@@ -118,7 +118,7 @@ async function seedUsers(db: Db, password: string, now: number, rand: Random): P
     `INSERT INTO users (id, username, email, password_hash, nickname, avatar, bio, role, level, registered_with_invite, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const specials = [
+  const demoUsers = [
     {
       username: 'admin',
       nickname: '青柚管理员',
@@ -139,19 +139,19 @@ async function seedUsers(db: Db, password: string, now: number, rand: Random): P
   const ids: number[] = [];
   for (let i = 0; i < 30; i++) {
     const id = i + 1;
-    const special = specials[i];
-    const username = special?.username ?? OTHER_USERNAMES[i - 4];
-    const role = special?.role ?? (i === 4 ? 1 : i === 5 ? 3 : 0);
+    const demo = demoUsers[i];
+    const username = demo?.username ?? OTHER_USERNAMES[i - 4];
+    const role = demo?.role ?? (i === 4 ? 1 : i === 5 ? 3 : 0);
     insert.run(
       id,
       username,
       `${username}@qingyou.local`,
       hashes[i],
-      special ? special.nickname : NICKNAMES[i],
+      demo ? demo.nickname : NICKNAMES[i],
       id % 7 === 0 ? '' : media.avatar(((i * 7) % AVATAR_COUNT) + 1),
-      special?.bio ?? (rand.chance(0.6) ? rand.pick(TEXT_POSTS).slice(0, 20) : null),
+      demo?.bio ?? (rand.chance(0.6) ? rand.pick(TEXT_POSTS).slice(0, 20) : null),
       role,
-      special?.level ?? TIER_LEVELS[i % TIER_LEVELS.length] + (i > 15 ? rand.int(-2, 0) : 0),
+      demo?.level ?? TIER_LEVELS[i % TIER_LEVELS.length] + (i > 15 ? rand.int(-2, 0) : 0),
       username === 'invitee' ? 1 : 0,
       now - 86400 * (400 - i * 11),
     );

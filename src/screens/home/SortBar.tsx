@@ -65,7 +65,7 @@ function SortPill({
       onPress={onPress}
       style={styles.slot}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label.split(' ')[1]}
       testID={`sort-${label.split(' ')[1]}`}
     >

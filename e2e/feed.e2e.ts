@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backendOrigin } from '../playwright.config';
+
+interface FeedPost {
+  id: number;
+  title: string;
+  tags?: { name: string; slug: string }[];
+  video_url?: string | null;
+}
+
+async function feedPage(page: Page, query: Record<string, string | number>) {
+  const params = new URLSearchParams({ per_page: '40', show_nsfw: '0', ...query } as Record<
+    string,
+    string
+  >);
+  const response = await page.request.get(`${backendOrigin}/api/posts.php?${params}`);
+  return (await response.json()) as { posts: FeedPost[]; pagination: { total_pages: number } };
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+const pill = (page: Page, name: string) => page.getByRole('tab', { name });
+const feedList = (page: Page) => page.getByTestId('feed-list');
+
+/** A finger drag through the browser's touch input, in ten steps. */
+async function drag(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => ({
+    x: from[0] + (to[0] - from[0]) * t,
+    y: from[1] + (to[1] - from[1]) * t,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 10)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the feed down step by step until the list has built and shown `target`. */
+async function scrollUntilShown(page: Page, target: ReturnType<Page['locator']>) {
+  for (let offset = 0; (await target.count()) === 0; offset += 600) {
+    if (offset > 40_000) throw new Error('not in the feed');
+    await scrollFeedTo(page, offset);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+async function scrollFeedTo(page: Page, where: 'bottom' | number) {
+  await feedList(page).evaluate((list, target) => {
+    let el: HTMLElement | null = list as HTMLElement;
+    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+    if (el) el.scrollTop = target === 'bottom' ? el.scrollHeight : target;
+  }, where);
+}
+
+// Only the local back end is reachable; embedded players of other sites stay empty.
+test.beforeEach(async ({ context }) => {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+});
+
+test('the feed opens on the latest posts, and sorts change by tap and by swipe', async ({
+  page,
+}) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  await page.goto('/');
+  await expect(card(page, latest.posts[0].id)).toBeVisible();
+  await expect(pill(page, '最新')).toHaveAttribute('aria-selected', 'true');
+
+  await pill(page, '热门').click();
+  await expect(pill(page, '热门')).toHaveAttribute('aria-selected', 'true');
+  const hot = await feedPage(page, { page: 1, sort: 'hot' });
+  await expect(card(page, hot.posts[0].id)).toBeVisible();
+
+  // A finger moving left goes one sort on; a short move does nothing.
+  await drag(page, [300, 500], [270, 505]);
+  await expect(pill(page, '热门')).toHaveAttribute('aria-selected', 'true');
+  await drag(page, [330, 500], [150, 505]);
+  await expect(pill(page, '随机')).toHaveAttribute('aria-selected', 'true');
+  await drag(page, [100, 500], [300, 505]);
+  await expect(pill(page, '热门')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('page forward and back with the page buttons', async ({ page }) => {
+  const [first, second] = await Promise.all([
+    feedPage(page, { page: 1, sort: 'latest' }),
+    feedPage(page, { page: 2, sort: 'latest' }),
+  ]);
+  expect(first.pagination.total_pages).toBeGreaterThan(1);
+  await page.goto('/');
+  await expect(card(page, first.posts[0].id)).toBeVisible();
+
+  await scrollFeedTo(page, 'bottom');
+  await page.getByRole('button', { name: '第2页' }).click();
+  await expect(card(page, second.posts[0].id)).toBeVisible();
+  await expect(card(page, first.posts[0].id)).toHaveCount(0);
+
+  await scrollFeedTo(page, 'bottom');
+  await page.getByRole('button', { name: '上一页' }).click();
+  await expect(card(page, first.posts[0].id)).toBeVisible();
+});
+
+test('a tag chip filters the feed and "清除" drops the filter', async ({ page }) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  const tagged = latest.posts.find((p) => (p.tags ?? []).length > 0)!;
+  const tag = tagged.tags![0];
+  const filtered = await feedPage(page, { page: 1, sort: 'latest', tag: tag.slug || tag.name });
+
+  await page.goto('/');
+  await card(page, tagged.id).getByText(`#${tag.name}`, { exact: true }).click();
+  const strip = page.getByTestId('tag-strip');
+  await expect(strip.getByText(`#${tag.slug || tag.name}`)).toBeVisible();
+  const outside = latest.posts.find((p) => !filtered.posts.some((f) => f.id === p.id));
+  await expect(card(page, filtered.posts[0].id)).toBeVisible();
+  if (outside) await expect(card(page, outside.id)).toHaveCount(0);
+
+  await strip.getByRole('button', { name: '清除标签筛选' }).click();
+  await expect(strip).toHaveCount(0);
+  await expect(card(page, latest.posts[0].id)).toBeVisible();
+});
+
+test('voting while signed out leads to the sign-in page', async ({ page }) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  await page.goto('/');
+  await card(page, latest.posts[0].id).getByTestId('like-button').click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('pulling the list down reloads the first page', async ({ page }) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  await page.goto('/');
+  await expect(card(page, latest.posts[0].id)).toBeVisible();
+  const reload = page.waitForRequest((r) => r.url().includes('/api/posts.php'));
+  await drag(page, [200, 300], [200, 520]);
+  await reload;
+  await expect(page.getByTestId('cool-indicator')).toBeVisible();
+  await expect(card(page, latest.posts[0].id)).toBeVisible();
+});
+
+test('a card opens its detail page with the post at once', async ({ page }) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  const post = latest.posts.find((p) => p.title !== '' && p.title !== '用户投递')!;
+  // The detail request never answers: what shows comes from the card.
+  await page.route(/\/api\/(post_detail|post)\.php/, () => {});
+  await page.goto('/');
+  await card(page, post.id).getByText(post.title, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/post/${post.id}$`));
+  // Shown by the detail page itself, not by the feed card underneath.
+  const onDetailPage = () =>
+    page
+      .getByText(post.title)
+      .evaluateAll(
+        (nodes) =>
+          nodes.filter(
+            (n) =>
+              !n.closest('[data-testid^="post-card-"]') && n.getBoundingClientRect().height > 0,
+          ).length,
+      );
+  await expect.poll(onDetailPage).toBeGreaterThan(0);
+});
+
+test('an uploaded video plays in its card', async ({ page }) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  const video = latest.posts.find((p) => p.video_url)!;
+  await page.goto('/');
+  const videoCard = card(page, video.id);
+  await scrollUntilShown(page, videoCard);
+  await videoCard.getByRole('button', { name: '播放', exact: true }).click();
+  const element = videoCard.locator('video');
+  await expect(element).toHaveCount(1);
+  await expect
+    .poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
+    .toBe(true);
+  await expect(videoCard.getByTestId('inline-video-progress')).toBeVisible();
+});

@@ -64,6 +64,27 @@ describe('setters', () => {
     expect(notifier.state.loaded).toBe(true);
   });
 
+  test('a value set while the stored ones are still being read wins over them', async () => {
+    await preferences.setBool('show_nsfw', true);
+    await preferences.setInt('theme_mode', 2);
+    let finishRead!: () => void;
+    const reading = new Promise<void>((resolve) => (finishRead = resolve));
+    const slow: ThemePreferences = {
+      ...preferences,
+      getBool: async (key) => {
+        const value = await preferences.getBool(key);
+        await reading;
+        return value;
+      },
+    };
+    const notifier = new ThemeNotifier(slow);
+    await notifier.setShowNsfw(false); // a sign-out early in the run
+    finishRead();
+    await notifier.ready;
+    expect(notifier.state).toEqual(new ThemeState('dark', false, false, true));
+    expect(await preferences.getBool('show_nsfw')).toBe(false);
+  });
+
   test('every value survives a restart', async () => {
     const first = new ThemeNotifier();
     await first.ready;

@@ -25,9 +25,7 @@ export class ThemeState {
     readonly loaded: boolean,
   ) {}
 
-  copyWith(
-    changes: Partial<Pick<ThemeState, 'themeMode' | 'showNsfw' | 'enableLockScreen'>>,
-  ): ThemeState {
+  copyWith(changes: ThemeChanges): ThemeState {
     return new ThemeState(
       changes.themeMode ?? this.themeMode,
       changes.showNsfw ?? this.showNsfw,
@@ -37,6 +35,8 @@ export class ThemeState {
   }
 }
 
+type ThemeChanges = Partial<Pick<ThemeState, 'themeMode' | 'showNsfw' | 'enableLockScreen'>>;
+
 export type ThemePreferences = Pick<
   typeof preferences,
   'getInt' | 'getBool' | 'setInt' | 'setBool'
@@ -45,6 +45,9 @@ export type ThemePreferences = Pick<
 export class ThemeNotifier extends StateNotifier<ThemeState> {
   /** Settles when the start-up read has finished (successfully or not). */
   readonly ready: Promise<void>;
+  // Values a setter published while the start-up read was still running. They are newer than
+  // what that read finds in the store, so they win over it; null once the read has finished.
+  private _setWhileLoading: ThemeChanges | null = {};
 
   constructor(private readonly _prefs: ThemePreferences = preferences) {
     super(ThemeState.initial);
@@ -58,37 +61,44 @@ export class ThemeNotifier extends StateNotifier<ThemeState> {
         this._prefs.getBool('show_nsfw'),
         this._prefs.getBool('enable_lock_screen'),
       ]);
-      this.state = new ThemeState(
+      const stored = new ThemeState(
         themeModeFromInt(mode ?? 0),
         showNsfw ?? false,
         lock ?? false,
         true,
       );
+      this.state = stored.copyWith(this._setWhileLoading ?? {});
     } catch {
       // an unreadable store leaves the state unloaded
+    } finally {
+      this._setWhileLoading = null;
     }
   }
 
-  async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.state = this.state.copyWith({ themeMode: mode });
-    await this._write(() => this._prefs.setInt('theme_mode', themeModeToInt(mode)));
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return this._set({ themeMode: mode }, () =>
+      this._prefs.setInt('theme_mode', themeModeToInt(mode)),
+    );
   }
 
-  async setEnableLockScreen(value: boolean): Promise<void> {
-    this.state = this.state.copyWith({ enableLockScreen: value });
-    await this._write(() => this._prefs.setBool('enable_lock_screen', value));
+  setEnableLockScreen(value: boolean): Promise<void> {
+    return this._set({ enableLockScreen: value }, () =>
+      this._prefs.setBool('enable_lock_screen', value),
+    );
   }
 
-  async setShowNsfw(value: boolean): Promise<void> {
-    this.state = this.state.copyWith({ showNsfw: value });
-    await this._write(() => this._prefs.setBool('show_nsfw', value));
+  setShowNsfw(value: boolean): Promise<void> {
+    return this._set({ showNsfw: value }, () => this._prefs.setBool('show_nsfw', value));
   }
 
-  private async _write(write: () => Promise<void>): Promise<void> {
+  /** Publishes first, then writes; a failed write is not reported and the state stays. */
+  private async _set(changes: ThemeChanges, write: () => Promise<void>): Promise<void> {
+    this.state = this.state.copyWith(changes);
+    if (this._setWhileLoading) Object.assign(this._setWhileLoading, changes);
     try {
       await write();
     } catch {
-      // a failed write is not reported; the published state stays
+      // not reported
     }
   }
 }

@@ -106,6 +106,22 @@ describe('user binding', () => {
     expect(sdk.callsTo('removeAlias')).toEqual([]);
   });
 
+  test('a sign-out while initialisation is finishing is not undone by the earlier pending sign-in', async () => {
+    const { sdk, service } = push();
+    let answerToken!: (token: string | null) => void;
+    jest
+      .spyOn(sdk, 'getDeviceToken')
+      .mockReturnValueOnce(new Promise((resolve) => (answerToken = resolve)));
+    await service.syncUser(user(3));
+    const starting = service.initializeIfAgreed();
+    await flush(); // registered, now waiting for the device token
+    await service.syncUser(null);
+    answerToken(null);
+    await starting;
+    expect(sdk.callsTo('setAlias')).toEqual([]);
+    expect(sdk.callsTo('profileSignIn')).toEqual([]);
+  });
+
   test('signing out removes the bound alias; a failed alias keeps the earlier one', async () => {
     const { sdk, service } = push();
     await service.initializeIfAgreed();

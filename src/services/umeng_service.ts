@@ -97,6 +97,9 @@ export class UmengPushService {
       this._hasPendingUser = true;
       return;
     }
+    // Newer than a request kept from before the SDK was ready: that one must not replay over it.
+    this._hasPendingUser = false;
+    this._pendingUser = null;
     const { sdk } = this._deps;
     if (!user) {
       await sdk.profileSignOff().catch(() => {});

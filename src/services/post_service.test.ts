@@ -168,6 +168,11 @@ describe('getPostDetail', () => {
     ['success false', { body: { success: false, post: { id: 8 } } }, '帖子不存在或已被删除'],
     ['nothing', { body: { success: true } }, '帖子不存在或已被删除'],
     [
+      'posts that are no list',
+      { body: { success: true, posts: { id: 8 } } },
+      '帖子不存在或已被删除',
+    ],
+    [
       'a badly typed post',
       { body: { success: true, post: { id: 8, upvotes: 'x' } } },
       '数据解析失败，请重试',

@@ -2,7 +2,6 @@
 import {
   type JsonObject,
   isJsonObject,
-  readArray,
   readInt,
   readNumber,
   readBool,
@@ -132,10 +131,10 @@ export class PostService {
       if (envelope.post !== undefined && envelope.post !== null) {
         return { post: Post.fromJson(envelope.post) };
       }
-      // Ids are compared as JSON integers: an id sent as text never matches.
-      const match = readArray(envelope, 'posts')?.find(
-        (item): item is JsonObject => isJsonObject(item) && item.id === id,
-      );
+      // A list is searched only when it is an array. Ids are compared as JSON integers: an id
+      // sent as text never matches.
+      const list = Array.isArray(envelope.posts) ? (envelope.posts as unknown[]) : [];
+      const match = list.find((item): item is JsonObject => isJsonObject(item) && item.id === id);
       return match ? { post: Post.fromJson(match) } : { error: missingText };
     } catch (error) {
       if (!(error instanceof HttpFailure)) return { error: '数据解析失败，请重试' };

@@ -397,6 +397,16 @@ describe('moderation', () => {
       (await call(site, 'POST', '/api/feedback.php', { body: { content: ' ' } })).body.message,
     ).toBe('请填写反馈内容');
   });
+
+  test.each([
+    [120, true],
+    [121, false],
+  ])('a contact of %i characters is accepted: %s', async (length, accepted) => {
+    const res = await call(site, 'POST', '/api/feedback.php', {
+      body: { content: '联系方式长度', contact: '微'.repeat(length) },
+    });
+    expect(res.body.success).toBe(accepted);
+  });
 });
 
 describe('notifications', () => {

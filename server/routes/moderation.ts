@@ -93,7 +93,8 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: Context): vo
     const contact = optionalString(src, 'contact')?.trim() ?? '';
     if (!content) throw refuse('请填写反馈内容');
     if (content.length > 2000) throw refuse('反馈内容最多2000个字符');
-    if (contact.length > 100) throw refuse('联系方式最多100个字符');
+    // The contact form lets users type up to 120 characters.
+    if (contact.length > 120) throw refuse('联系方式最多120个字符');
     db.prepare(
       'INSERT INTO feedback (user_id, contact, content, created_at) VALUES (?, ?, ?, ?)',
     ).run(currentUser(ctx, request)?.id ?? null, contact || null, content, nowSeconds());

@@ -259,7 +259,8 @@ function Notice({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   skeleton: { flex: 1, paddingHorizontal: 12, paddingTop: 4, overflow: 'hidden' },
-  listContent: { paddingHorizontal: 12, paddingTop: 4 },
+  // Room below the page buttons for the publish button floating over the list's end.
+  listContent: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },
   tagStrip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -141,6 +141,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       onPress={_onTap}
       onLayout={(e: LayoutChangeEvent) => setSize(e.nativeEvent.layout)}
       accessibilityRole="button"
+      accessibilityLabel={`点赞 ${count}`}
       accessibilityState={{ selected: liked }}
       testID="like-button"
     >

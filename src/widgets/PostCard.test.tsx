@@ -130,7 +130,7 @@ describe('vote', () => {
     showCard(makePost({ id: 41, upvotes: 4 }), feedWorld({ user: makeUser(9) }));
     await act(async () => pressLike());
     expect(vote).toHaveBeenCalledWith(41);
-    expect(String(count())).toBe('5');
+    expect(screen.getByLabelText('点赞 5')).toBeTruthy();
 
     // Past the like button's combo window, a second tap would be an un-vote.
     act(() => jest.advanceTimersByTime(950));

@@ -4,7 +4,6 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -17,6 +16,7 @@ import { useProvider } from './providers/scope';
 import { useWatch } from './providers/state_notifier';
 import { themeProvider, type ThemeMode } from './providers/theme_notifier';
 import { AppColors, darkTheme, lightTheme, type AppTheme } from './theme/app_theme';
+import { PaperProvider } from './theme/paper';
 
 // The navigators draw no background of their own: the animated page background shows through.
 const navigationTheme = (base: typeof DefaultTheme, theme: AppTheme): typeof DefaultTheme => ({

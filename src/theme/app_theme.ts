@@ -1,12 +1,6 @@
 // The palette and the two Material 3 themes. Component settings Paper cannot carry in a theme
 // are exported as constants for the screens.
-import {
-  MD3DarkTheme,
-  MD3LightTheme,
-  configureFonts,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from './paper';
 
 export const AppColors = {
   accent: '#FF6B35',

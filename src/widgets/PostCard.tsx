@@ -279,7 +279,9 @@ function Avatar({ url, name }: { url?: string; name: string }) {
     <View style={styles.avatar}>
       {!loaded || !showImage ? (
         <View style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
-          <Text style={styles.avatarLetter}>{letter}</Text>
+          <Text style={styles.avatarLetter} maxFontSizeMultiplier={1.4}>
+            {letter}
+          </Text>
         </View>
       ) : null}
       {showImage ? (

@@ -31,7 +31,10 @@ export const _PaginationBar = memo(function PaginationBar({
         { borderColor: palette.hairline, opacity: enabled ? 1 : 0.45 },
       ]}
     >
-      <Text style={[styles.arrow, { color: enabled ? palette.text : palette.textFaint }]}>
+      <Text
+        maxFontSizeMultiplier={1.3}
+        style={[styles.arrow, { color: enabled ? palette.text : palette.textFaint }]}
+      >
         {text}
       </Text>
     </Pressable>
@@ -45,7 +48,9 @@ export const _PaginationBar = memo(function PaginationBar({
       {_buildPageNumbers(currentPage, totalPages).map((item, i) =>
         item === PAGE_ELLIPSIS ? (
           <View key={`gap-${i}`} style={styles.box}>
-            <Text style={[styles.number, { color: palette.textFaint }]}>{PAGE_ELLIPSIS}</Text>
+            <Text maxFontSizeMultiplier={1.3} style={[styles.number, { color: palette.textFaint }]}>
+              {PAGE_ELLIPSIS}
+            </Text>
           </View>
         ) : item === currentPage ? (
           <View
@@ -54,7 +59,9 @@ export const _PaginationBar = memo(function PaginationBar({
             accessibilityLabel={`第${item}页，当前页`}
             accessibilityState={{ selected: true }}
           >
-            <Text style={[styles.number, styles.currentText]}>{item}</Text>
+            <Text maxFontSizeMultiplier={1.3} style={[styles.number, styles.currentText]}>
+              {item}
+            </Text>
           </View>
         ) : (
           <Pressable
@@ -64,7 +71,9 @@ export const _PaginationBar = memo(function PaginationBar({
             accessibilityLabel={`第${item}页`}
             style={[styles.box, styles.outlined, { borderColor: palette.hairline }]}
           >
-            <Text style={[styles.number, { color: palette.text }]}>{item}</Text>
+            <Text maxFontSizeMultiplier={1.3} style={[styles.number, { color: palette.text }]}>
+              {item}
+            </Text>
           </Pressable>
         ),
       )}

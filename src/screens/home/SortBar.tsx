@@ -72,6 +72,7 @@ function SortPill({
       <Animated.View style={[styles.pill, pill]}>
         <Text
           numberOfLines={1}
+          maxFontSizeMultiplier={1.3}
           style={
             selected
               ? [styles.label, styles.selectedLabel]

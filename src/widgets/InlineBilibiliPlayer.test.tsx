@@ -1,19 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { mockWebViews } from '../test_support/native_mocks';
+import { visibilityCallbacks } from '../test_support/visibility_stand_in';
 import { InlineBilibiliPlayer } from './InlineBilibiliPlayer';
 
-const mockVisibility: ((fraction: number) => void)[] = [];
-jest.mock('../platform/visibility', () => {
-  const actual = jest.requireActual('../platform/visibility');
-  return {
-    ...actual,
-    VisibilityDetector: ({ onVisibilityChanged, children }: never) => {
-      mockVisibility.push(onVisibilityChanged);
-      return children;
-    },
-  };
-});
+jest.mock('../platform/visibility', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../test_support/visibility_stand_in').visibilityModule(
+    jest.requireActual('../platform/visibility'),
+  ),
+);
 
 const PLAYER = 'https://player.bilibili.com/player.html';
 const SOURCE = 'https://www.bilibili.com/video/BV1xx411c7mD';
@@ -43,7 +39,7 @@ const ERROR_TEXT = 'Bilibili 视频加载失败';
 
 beforeEach(() => {
   mockWebViews.length = 0;
-  mockVisibility.length = 0;
+  visibilityCallbacks.length = 0;
 });
 
 test('loads the player page with the phone agent and the site as Referer', () => {
@@ -84,7 +80,7 @@ test('after the page finished once, failures no longer cover it; a new address s
 
 test('scrolled fully out of view, a finished page has its videos paused; partly out, nothing', () => {
   render(<InlineBilibiliPlayer url={SOURCE} />);
-  const visibility = mockVisibility[mockVisibility.length - 1];
+  const visibility = visibilityCallbacks[visibilityCallbacks.length - 1];
   act(() => visibility(0));
   expect(view().scripts).toHaveLength(0); // not finished yet
   finish();

@@ -1,28 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mockVideoPlayers } from '../test_support/native_mocks';
+import { visibilityCallbacks } from '../test_support/visibility_stand_in';
 import { InlineUploadVideoPlayer } from './InlineUploadVideoPlayer';
 
-const mockVisibility: ((fraction: number) => void)[] = [];
-jest.mock('../platform/visibility', () => {
-  const actual = jest.requireActual('../platform/visibility');
-  return {
-    ...actual,
-    VisibilityDetector: ({ onVisibilityChanged, children }: never) => {
-      mockVisibility.push(onVisibilityChanged);
-      return children;
-    },
-  };
-});
+jest.mock('../platform/visibility', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../test_support/visibility_stand_in').visibilityModule(
+    jest.requireActual('../platform/visibility'),
+  ),
+);
 
 const URL = 'http://127.0.0.1:8787/media/videos/clip1.mp4';
 const latest = () => mockVideoPlayers[mockVideoPlayers.length - 1];
 const visibility = (fraction: number) =>
-  act(() => mockVisibility[mockVisibility.length - 1](fraction));
+  act(() => visibilityCallbacks[visibilityCallbacks.length - 1](fraction));
 
 beforeEach(() => {
   mockVideoPlayers.length = 0;
-  mockVisibility.length = 0;
+  visibilityCallbacks.length = 0;
 });
 
 async function startPlaying() {

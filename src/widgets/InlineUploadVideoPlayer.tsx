@@ -2,7 +2,7 @@
 // the card has scrolled fully out of view, so the video then starts over.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { makeVideoPlayer, VideoView } from '../platform/video_player';
 import { VisibilityDetector, useIdentityKey } from '../platform/visibility';
 import { AppColors } from '../theme/app_theme';
 
@@ -59,6 +60,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
   const [coverFailed, setCoverFailed] = useState(false);
   const playerRef = useRef<VideoPlayer | null>(null);
   const busyRef = useRef(false);
+  const attempts = useRef(0);
   const mounted = useRef(true);
   const key = useIdentityKey('inline-upload-video-');
 
@@ -98,7 +100,23 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
     busyRef.current = true;
     setBusy(true);
     setError(null);
-    const next = createVideoPlayer(url);
+    const attempt = ++attempts.current;
+    let next: VideoPlayer;
+    try {
+      const made = makeVideoPlayer(url);
+      next = made instanceof Promise ? await made : made;
+    } catch {
+      if (mounted.current && busyRef.current && attempts.current === attempt) {
+        release();
+        setError('视频加载失败');
+      }
+      return;
+    }
+    // Released, or started again, while the player code was loading.
+    if (!busyRef.current || attempts.current !== attempt) {
+      next.release();
+      return;
+    }
     playerRef.current = next;
     setPlayer(next);
     next.timeUpdateEventInterval = 0.25;

@@ -19,9 +19,10 @@ export const deviceNotifications: DeviceNotifications = {
     tapHandler = onTap;
   },
 
+  // A browser's prompt waits for the user; the page must not wait with it.
   async requestPermission() {
     const browser = api();
-    if (browser?.permission === 'default') await browser.requestPermission();
+    if (browser?.permission === 'default') void browser.requestPermission().catch(() => undefined);
   },
 
   async show({ id, title, body, payload }) {

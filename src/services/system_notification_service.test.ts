@@ -87,6 +87,16 @@ describe('in a browser', () => {
     expect(FakeBrowserNotification.open).toEqual([]);
   });
 
+  test("asking for permission does not wait for the user's answer", async () => {
+    const unanswered = jest
+      .spyOn(FakeBrowserNotification, 'requestPermission')
+      .mockReturnValue(new Promise<NotificationPermission>(() => undefined));
+    FakeBrowserNotification.permission = 'default';
+    await expect(browserNotifications.requestPermission()).resolves.toBeUndefined();
+    expect(unanswered).toHaveBeenCalledTimes(1);
+    unanswered.mockRestore();
+  });
+
   test('a permitted notification routes its click and is removed by cancelAll', async () => {
     FakeBrowserNotification.permission = 'granted';
     const taps: (string | undefined)[] = [];

@@ -60,6 +60,8 @@ test('the menu button opens the side menu from the trailing edge', async ({ page
   // Where the menu's left edge is: beyond the right edge of the screen while closed.
   const menuLeft = async () => (await page.getByText('SideMenu', { exact: true }).boundingBox())?.x;
   expect(await menuLeft()).toBeGreaterThanOrEqual(412);
+  // The closed menu must not widen the page beyond the screen.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
   await menuButton(page).click();
   await expect.poll(menuLeft).toBeLessThan(412 - 200);
   expect(await menuLeft()).toBeGreaterThan(0);

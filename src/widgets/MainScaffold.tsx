@@ -27,6 +27,8 @@ export function MainScaffold({ child, isHome }: { child: ReactNode; isHome: bool
         onClose={control.close}
         drawerPosition="right"
         drawerStyle={{ backgroundColor: palette.surface }}
+        // The closed drawer waits beyond the trailing edge; unclipped, the browser widens the page to hold it.
+        style={styles.clip}
         renderDrawerContent={() => <SideMenu />}
       >
         <View style={styles.body}>
@@ -56,6 +58,7 @@ function PublishButton() {
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   body: { flex: 1 },
   fabPlace: { position: 'absolute', right: 16 },
   fab: {

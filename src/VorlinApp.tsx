@@ -2,14 +2,8 @@
 // background (animated on a theme change), the status bar and the navigator key.
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useColorScheme } from 'react-native';
 
 import { navigatorKey } from './navigation/navigator_key';
 import { useProvider } from './providers/scope';
@@ -17,6 +11,7 @@ import { useWatch } from './providers/state_notifier';
 import { themeProvider, type ThemeMode } from './providers/theme_notifier';
 import { AppColors, darkTheme, lightTheme, type AppTheme } from './theme/app_theme';
 import { PaperProvider } from './theme/paper';
+import { DEFAULT_EASING, useAnimatedNumber } from './widgets/animated_run';
 
 // The navigators draw no background of their own: the animated page background shows through.
 const navigationTheme = (base: typeof DefaultTheme, theme: AppTheme): typeof DefaultTheme => ({
@@ -43,16 +38,23 @@ export function VorlinApp({ children }: { children: ReactNode }) {
   const themeMode = useWatch(useProvider(themeProvider), (s) => s.themeMode);
   const dark = resolveDark(themeMode, useColorScheme());
 
-  const progress = useSharedValue(dark ? 1 : 0);
+  const progress = useAnimatedNumber(dark ? 1 : 0);
   useEffect(() => {
-    progress.set(withTiming(dark ? 1 : 0, { duration: THEME_CHANGE_MS }));
+    const change = Animated.timing(progress, {
+      toValue: dark ? 1 : 0,
+      duration: THEME_CHANGE_MS,
+      easing: DEFAULT_EASING,
+      // Colours cannot run on the native driver.
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
   }, [dark, progress]);
-  const background = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      progress.value,
-      [0, 1],
-      [AppColors.light.background, AppColors.dark.background],
-    ),
+  const [background] = useState(() => ({
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [AppColors.light.background, AppColors.dark.background],
+    }),
   }));
 
   return (

@@ -1,38 +1,49 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type AnimatedStyle,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_run';
 
 const LINE_HEIGHT = 18;
 
 interface AnimatedCountProps {
   value: number;
   style: TextStyle;
-  colourStyle: AnimatedStyle<TextStyle>;
+  // The colour runs on the JS driver, so it is painted by the text and the slide by a view around it.
+  colourStyle: Animated.WithAnimatedValue<TextStyle>;
 }
 
 // The vote count; a new number slides up into place from 0.7 of its height below while fading in.
 export function AnimatedCount({ value, style, colourStyle }: AnimatedCountProps) {
-  const progress = useSharedValue(1);
+  const progress = useAnimatedNumber(1);
   const shown = useRef(value);
   useEffect(() => {
     if (shown.current === value) return;
     shown.current = value;
-    progress.set(0);
-    progress.set(withTiming(1, { duration: 300, easing: Easing.linear }));
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
   }, [value, progress]);
-  const slide = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: (1 - progress.get()) * 0.7 * LINE_HEIGHT }],
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+  const [slide] = useState(() => ({
+    opacity: progress,
+    transform: [
+      {
+        translateY: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0.7 * LINE_HEIGHT, 0],
+        }),
+      },
+    ],
   }));
   return (
     <View style={styles.clip}>
-      <Animated.Text style={[style, styles.text, colourStyle, slide]}>{value}</Animated.Text>
+      <Animated.View style={slide}>
+        <Animated.Text style={[style, styles.text, colourStyle]}>{value}</Animated.Text>
+      </Animated.View>
     </View>
   );
 }

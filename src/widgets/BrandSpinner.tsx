@@ -1,14 +1,8 @@
-import { useEffect } from 'react';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { DotRing } from './DotRing';
+import { loopValue, useAnimatedNumber } from './animated_run';
 import { spinnerDotOpacity } from './effects/refresh';
 
 const TURN_MS = 850;
@@ -19,12 +13,11 @@ export interface BrandSpinnerProps {
 }
 
 export function BrandSpinner({ size = 30 }: BrandSpinnerProps) {
-  const v = useSharedValue(0);
-  useEffect(() => {
-    v.set(withRepeat(withTiming(1, { duration: TURN_MS, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(v);
-  }, [v]);
-  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${v.get() * 2 * Math.PI}rad` }] }));
+  const v = useAnimatedNumber(0);
+  useEffect(() => loopValue(v, TURN_MS), [v]);
+  const [turn] = useState(() => ({
+    transform: [{ rotate: v.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+  }));
   return (
     <Animated.View
       style={[{ width: size, height: size }, turn]}

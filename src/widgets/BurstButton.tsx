@@ -17,7 +17,8 @@ import {
   type BurstParticle,
 } from './effects/burst';
 import { createRandom } from './effects/random';
-import { replay, useBurstRun, useFollowedState } from './burst_run';
+import { replay, useBurstRun } from './burst_run';
+import { useFollowedState } from './followed_state';
 
 export interface BurstButtonProps {
   children: ReactNode;

@@ -1,14 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { animatedCurve } from './animated_curve';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_run';
 import { ENTRANCE_MS, entranceDelay, entranceFrame } from './effects/entrance';
 
 export interface EntranceFadeProps {
@@ -20,21 +14,23 @@ export interface EntranceFadeProps {
 
 // A list item that fades in while rising 18 into place.
 export function EntranceFade({ children, index, style }: EntranceFadeProps) {
-  const v = useSharedValue(0);
+  const v = useAnimatedNumber(0);
   useEffect(() => {
-    v.set(
-      withDelay(
-        entranceDelay(index),
-        withTiming(1, { duration: ENTRANCE_MS, easing: Easing.linear }),
-      ),
-    );
-    return () => cancelAnimation(v);
+    const run = Animated.timing(v, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      delay: entranceDelay(index),
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
     // Only the first index counts: the entrance plays once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [v]);
-  const rise = useAnimatedStyle(() => {
-    const f = entranceFrame(v.get());
-    return { opacity: f.opacity, transform: [{ translateY: f.translateY }] };
-  });
+  const [rise] = useState(() => ({
+    opacity: animatedCurve(v, (t) => entranceFrame(t).opacity),
+    transform: [{ translateY: animatedCurve(v, (t) => entranceFrame(t).translateY) }],
+  }));
   return <Animated.View style={[style, rise]}>{children}</Animated.View>;
 }

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LikeButton } from './LikeButton';
+import { loadLikeBurst } from './like_burst_loader';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+// As after the idle prefetch in the app: the burst's code is already there.
+beforeAll(() => loadLikeBurst());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,37 +1,40 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { fontFamilyForWeight, useAppTheme } from '../theme/app_theme';
 import { AnimatedCount } from './AnimatedCount';
 import { ThumbUpIcon } from './GlyphIcons';
-import { ParticleLayer } from './ParticleLayer';
+import { animatedCurve, sampleCurve } from './animated_curve';
+import { DEFAULT_EASING, NATIVE_DRIVER, replayValue, useAnimatedNumber } from './animated_run';
+import { useBurstState } from './burst_state';
 import {
   COMBO_WINDOW_MS,
   EFFECT_PALETTE,
   LIKE_BADGE_MS,
-  LIKE_BURST_MS,
   LIKE_PILL_LEFT_PADDING,
   LIKE_SHAKE_MS,
   comboBadgeFrame,
-  likeBurstAlpha,
-  likeBurstPath,
   likeShakeAngle,
   makeLikeParticles,
   pickBadgeColour,
   type LikeParticle,
 } from './effects/like_burst';
 import { createRandom } from './effects/random';
-import { replay, useBurstRun, useFollowedState } from './burst_run';
+import { useFollowedState } from './followed_state';
+import { LikeBurstSlot, prefetchLikeBurst } from './like_burst_loader';
 
 const VOTED = '#34D399';
+const IDLE_LIGHT = { fg: '#8C8C8C', bg: '#00000008', border: '#00000014' };
+const IDLE_DARK = { fg: '#5C5C64', bg: '#16161A', border: '#00000014' };
+const LOOK_MS = 200;
+// The shake and the badge bend quickly: finer tables than the default.
+const FINE_SAMPLES = 48;
+
+// Icon rotation over the shake, as an interpolation table in degrees.
+const SHAKE_TABLE = (() => {
+  const { inputRange, outputRange } = sampleCurve(likeShakeAngle, FINE_SAMPLES);
+  return { inputRange, outputRange: outputRange.map((rad) => `${(rad * 180) / Math.PI}deg`) };
+})();
 
 export interface LikeButtonProps {
   count: number;
@@ -51,24 +54,34 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   const [random] = useState(() => createRandom());
   const combo = useRef(0);
   const comboTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const burst = useBurstRun<LikeParticle>(LIKE_BURST_MS);
+  const burst = useBurstState<LikeParticle>();
   const [badge, setBadge] = useState({ text: '', colour: EFFECT_PALETTE[0], serial: 0 });
   const [size, setSize] = useState({ width: 0, height: 0 });
 
-  const look = useSharedValue(voted ? 1 : 0);
-  const shake = useSharedValue(0);
-  const badgeValue = useSharedValue(0);
+  // The colours run on the JS driver and the icon's fade on the native one: two values, one look.
+  const look = useAnimatedNumber(voted ? 1 : 0);
+  const iconLook = useAnimatedNumber(voted ? 1 : 0);
+  const shake = useAnimatedNumber(0);
 
   useEffect(() => {
-    look.set(withTiming(liked ? 1 : 0, { duration: 200 }));
-  }, [liked, look]);
+    const to = liked ? 1 : 0;
+    const timing = { toValue: to, duration: LOOK_MS, easing: DEFAULT_EASING };
+    const change = Animated.parallel([
+      Animated.timing(look, { ...timing, useNativeDriver: false }),
+      Animated.timing(iconLook, { ...timing, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    change.start();
+    return () => change.stop();
+  }, [liked, look, iconLook]);
+
+  useEffect(prefetchLikeBurst, []);
 
   useEffect(
     () => () => {
       if (comboTimer.current) clearTimeout(comboTimer.current);
-      [look, shake, badgeValue].forEach((v) => cancelAnimation(v));
+      shake.stopAnimation();
     },
-    [look, shake, badgeValue],
+    [shake],
   );
 
   const _restartComboTimer = () => {
@@ -81,7 +94,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
 
   const _spawnBurst = () => {
     burst.start(makeLikeParticles(random));
-    replay(shake, LIKE_SHAKE_MS);
+    replayValue(shake, LIKE_SHAKE_MS);
   };
 
   const _showBadge = () => {
@@ -90,7 +103,6 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       colour: pickBadgeColour(random),
       serial: b.serial + 1,
     }));
-    replay(badgeValue, LIKE_BADGE_MS);
   };
 
   const _onTap = () => {
@@ -111,30 +123,23 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
     }
   };
 
-  const idle = dark
-    ? { fg: '#5C5C64', bg: '#16161A', border: '#00000014' }
-    : { fg: '#8C8C8C', bg: '#00000008', border: '#00000014' };
-  const pillStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(look.get(), [0, 1], [idle.bg, '#34D3991F']),
-    borderColor: interpolateColor(look.get(), [0, 1], [idle.border, VOTED]),
-  }));
-  const countColour = useAnimatedStyle(() => ({
-    color: interpolateColor(look.get(), [0, 1], [idle.fg, VOTED]),
-  }));
-  const shakeStyle = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${likeShakeAngle(shake.get())}rad` }],
+  const idle = dark ? IDLE_DARK : IDLE_LIGHT;
+  const { pillStyle, countColour } = useMemo(() => {
+    const between = (from: string, to: string) =>
+      look.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    return {
+      pillStyle: {
+        backgroundColor: between(idle.bg, '#34D3991F'),
+        borderColor: between(idle.border, VOTED),
+      },
+      countColour: { color: between(idle.fg, VOTED) },
+    };
+  }, [look, idle]);
+  const [shakeStyle] = useState(() => ({
+    transform: [{ rotate: shake.interpolate(SHAKE_TABLE) }],
   }));
 
   const originX = iconSize / 2 + LIKE_PILL_LEFT_PADDING;
-  const originY = size.height / 2;
-  const particles = burst.particles;
-  const paint = useCallback(
-    (colour: string, v: number) => {
-      'worklet';
-      return likeBurstPath(particles, colour, v, originX, originY);
-    },
-    [particles, originX, originY],
-  );
 
   return (
     <Pressable
@@ -147,49 +152,34 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
     >
       <Animated.View style={[styles.pill, pillStyle]}>
         <Animated.View style={shakeStyle}>
-          <ThumbIcon size={iconSize} look={look} idle={idle.fg} />
+          <ThumbIcon size={iconSize} look={iconLook} idle={idle.fg} />
         </Animated.View>
         <AnimatedCount value={count} style={styles.count} colourStyle={countColour} />
       </Animated.View>
       {burst.running && (
-        <ParticleLayer
-          testID={`like-burst-${burst.serial}`}
-          progress={burst.progress}
-          colours={EFFECT_PALETTE}
-          paint={paint}
-          alpha={likeBurstAlpha}
+        <LikeBurstSlot
+          particles={burst.particles}
+          serial={burst.serial}
+          originX={originX}
+          originY={size.height / 2}
           width={size.width}
           height={size.height}
+          onEnd={burst.end}
         />
       )}
       {badge.text !== '' && (
-        <ComboBadge
-          key={badge.serial}
-          text={badge.text}
-          colour={badge.colour}
-          value={badgeValue}
-          centreX={originX}
-        />
+        <ComboBadge key={badge.serial} text={badge.text} colour={badge.colour} centreX={originX} />
       )}
     </Pressable>
   );
 }
 
 // The two looks of the icon cross-fade with the pill.
-function ThumbIcon({
-  size,
-  look,
-  idle,
-}: {
-  size: number;
-  look: SharedValue<number>;
-  idle: string;
-}) {
-  const votedLook = useAnimatedStyle(() => ({ opacity: look.get() }));
+function ThumbIcon({ size, look, idle }: { size: number; look: Animated.Value; idle: string }) {
   return (
     <View style={{ width: size, height: size }}>
       <ThumbUpIcon size={size} colour={idle} />
-      <Animated.View style={[StyleSheet.absoluteFill, votedLook]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: look }]}>
         <ThumbUpIcon size={size} colour={VOTED} />
       </Animated.View>
     </View>
@@ -198,24 +188,25 @@ function ThumbIcon({
 
 const BADGE_BOX = 60;
 
-function ComboBadge({
-  text,
-  colour,
-  value,
-  centreX,
-}: {
-  text: string;
-  colour: string;
-  value: SharedValue<number>;
-  centreX: number;
-}) {
-  const style = useAnimatedStyle(() => {
-    const frame = comboBadgeFrame(value.get());
-    return {
-      opacity: frame.visible ? frame.opacity : 0,
-      transform: [{ translateY: frame.dy }, { scale: frame.scale }],
-    };
-  });
+const badgeOpacity = (v: number) => {
+  const frame = comboBadgeFrame(v);
+  return frame.visible ? frame.opacity : 0;
+};
+
+// Each badge plays once, from its mount.
+function ComboBadge({ text, colour, centreX }: { text: string; colour: string; centreX: number }) {
+  const value = useAnimatedNumber(0);
+  useEffect(() => {
+    replayValue(value, LIKE_BADGE_MS);
+    return () => value.stopAnimation();
+  }, [value]);
+  const [style] = useState(() => ({
+    opacity: animatedCurve(value, badgeOpacity, FINE_SAMPLES),
+    transform: [
+      { translateY: animatedCurve(value, (v) => comboBadgeFrame(v).dy, FINE_SAMPLES) },
+      { scale: animatedCurve(value, (v) => comboBadgeFrame(v).scale, FINE_SAMPLES) },
+    ],
+  }));
   return (
     <Animated.Text
       pointerEvents="none"

@@ -1,14 +1,17 @@
 // Shrinks its child while pressed and springs back with a slight overshoot on release.
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-const timing = { duration: 150, easing: Easing.out(Easing.back(1.7)) };
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_run';
+
+const BOUNCE = Easing.out(Easing.back(1.7));
 
 export interface PressBounceProps extends Pick<
   PressableProps,
@@ -31,18 +34,24 @@ export function PressBounce({
   children,
   ...rest
 }: PressBounceProps) {
-  const scale = useSharedValue(1);
-  const animated = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const scale = useAnimatedNumber(1);
+  const scaleTo = (toValue: number) =>
+    Animated.timing(scale, {
+      toValue,
+      duration: 150,
+      easing: BOUNCE,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
   return (
     <Pressable
       accessibilityRole="button"
       {...rest}
       style={style}
-      onPressIn={() => scale.set(withTiming(pressedScale, timing))}
-      onPressOut={() => scale.set(withTiming(1, timing))}
+      onPressIn={() => scaleTo(pressedScale)}
+      onPressOut={() => scaleTo(1)}
       onPress={onPress}
     >
-      <Animated.View style={[contentStyle, animated]}>{children}</Animated.View>
+      <Animated.View style={[contentStyle, { transform: [{ scale }] }]}>{children}</Animated.View>
     </Pressable>
   );
 }

@@ -7,21 +7,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
-import {
-  Easing,
-  cancelAnimation,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { View, type Animated, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { loopValue, useAnimatedNumber } from './animated_run';
 import { SHIMMER_MS, shimmerColours } from './effects/shimmer';
 
 export interface ShimmerPaint {
-  progress: SharedValue<number>;
+  progress: Animated.Value;
   width: number;
   base: string;
   highlight: string;
@@ -37,15 +30,10 @@ export const useShimmer = () => useContext(ShimmerContext);
 // Paints the skeleton boxes inside it with a bright band that crosses from left to right.
 export function Shimmer({ children }: { children: ReactNode }) {
   const dark = useAppTheme().dark;
-  const progress = useSharedValue(0);
+  const progress = useAnimatedNumber(0);
   const area = useRef<View>(null);
   const [width, setWidth] = useState(0);
-  useEffect(() => {
-    progress.set(
-      withRepeat(withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }), -1, false),
-    );
-    return () => cancelAnimation(progress);
-  }, [progress]);
+  useEffect(() => loopValue(progress, SHIMMER_MS), [progress]);
   const paint = { progress, width, area, ...shimmerColours(dark) };
   return (
     <View ref={area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>

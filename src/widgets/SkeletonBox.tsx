@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { animatedCurve } from './animated_curve';
 import { SHIMMER_STOPS, shimmerShift } from './effects/shimmer';
 import { useShimmer, type ShimmerPaint } from './Shimmer';
 import { useSvgId } from './svg_ids';
@@ -42,9 +42,13 @@ export function SkeletonBox({ width, height, radius = 0 }: SkeletonBoxProps) {
 function Band({ shimmer, offsetX }: { shimmer: ShimmerPaint; offsetX: number }) {
   const id = useSvgId('shimmer');
   const { progress, width, base, highlight } = shimmer;
-  const slide = useAnimatedStyle(() => ({
-    transform: [{ translateX: shimmerShift(width, progress.get()) }],
-  }));
+  // The shift is linear in the progress: the two ends make the whole table.
+  const slide = useMemo(
+    () => ({
+      transform: [{ translateX: animatedCurve(progress, (v) => shimmerShift(width, v), 1) }],
+    }),
+    [progress, width],
+  );
   return (
     <Animated.View style={[styles.band, { left: -offsetX, width }, slide]}>
       <Svg width={width} height="100%">

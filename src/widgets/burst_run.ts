@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import {
   Easing,
   cancelAnimation,
@@ -8,16 +8,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-// State that starts from a prop and is reset to it whenever the caller changes the prop.
-export function useFollowedState<T>(prop: T): [T, (value: T) => void] {
-  const [value, setValue] = useState(prop);
-  const [seen, setSeen] = useState(prop);
-  if (seen !== prop) {
-    setSeen(prop);
-    setValue(prop);
-  }
-  return [value, setValue];
-}
+import { useBurstState } from './burst_state';
 
 // Runs the value from 0 to 1 once, linearly, cutting off any run in progress.
 export function replay(value: SharedValue<number>, durationMs: number, onEnd?: () => void) {
@@ -32,9 +23,7 @@ export function replay(value: SharedValue<number>, durationMs: number, onEnd?: (
 export interface BurstRun<P> {
   progress: SharedValue<number>;
   particles: readonly P[];
-  // Numbers the bursts, so each one can be told apart.
   serial: number;
-  // The particle layer is mounted only while a burst runs.
   running: boolean;
   start: (particles: P[]) => void;
 }
@@ -42,17 +31,11 @@ export interface BurstRun<P> {
 // A particle burst: each start replaces the particles and restarts the animation from 0.
 export function useBurstRun<P>(durationMs: number): BurstRun<P> {
   const progress = useSharedValue(0);
-  const [state, setState] = useState({ particles: [] as readonly P[], serial: 0, running: false });
-  const latest = useRef(0);
-  const end = useCallback((serial: number) => {
-    // A newer burst cut this one off and keeps the layer.
-    if (latest.current === serial) setState((s) => ({ ...s, running: false }));
-  }, []);
+  const { particles, serial, running, start: show, end } = useBurstState<P>();
   useEffect(() => () => cancelAnimation(progress), [progress]);
-  const start = (particles: P[]) => {
-    const serial = ++latest.current;
-    setState({ particles, serial, running: true });
-    replay(progress, durationMs, () => end(serial));
+  const start = (next: P[]) => {
+    const started = show(next);
+    replay(progress, durationMs, () => end(started));
   };
-  return { progress, ...state, start };
+  return { progress, particles, serial, running, start };
 }

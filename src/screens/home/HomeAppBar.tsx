@@ -3,14 +3,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../providers/scope';
 import { notificationsProvider } from '../../providers/notifications_notifier';
 import { useWatch } from '../../providers/state_notifier';
 import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_run';
 import { elasticOut } from '../../widgets/effects/curves';
 
 const LOGO = require('../../../assets/icons/logo.png');
@@ -78,14 +78,20 @@ function UnreadBadge({ outline }: { outline: string }) {
 }
 
 function PoppingBadge({ text, outline }: { text: string; outline: string }) {
-  const scale = useSharedValue(0);
+  const scale = useAnimatedNumber(0);
   useEffect(() => {
-    scale.set(withTiming(1, { duration: 450, easing: elasticOut }));
+    const pop = Animated.timing(scale, {
+      toValue: 1,
+      duration: 450,
+      easing: elasticOut,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    pop.start();
+    return () => pop.stop();
   }, [scale]);
-  const pop = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   return (
     <Animated.View
-      style={[styles.badge, { borderColor: outline }, pop]}
+      style={[styles.badge, { borderColor: outline }, { transform: [{ scale }] }]}
       accessibilityLabel={`${text}条未读`}
       testID="unread-badge"
     >

@@ -1,17 +1,11 @@
 // The four sort pills; the current one is filled and full size, the others outlined and a little
 // smaller, with an overshooting change between the looks.
-import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedSort } from '../../providers/posts_notifier';
 import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_run';
 import { SORT_OPTIONS } from './sort_options';
 
 const CHANGE = { duration: 260, easing: Easing.bezier(0.175, 0.885, 0.32, 1.275) };
@@ -48,18 +42,30 @@ function SortPill({
 }) {
   const { dark, palette } = useAppTheme();
   const fill = dark ? '#2A2A31' : '#1A1A1A';
-  const look = useSharedValue(selected ? 1 : 0);
+  // The size runs on the native driver and the colours on the JS one: one value for each.
+  const size = useAnimatedNumber(selected ? 1 : 0);
+  const colour = useAnimatedNumber(selected ? 1 : 0);
   useEffect(() => {
-    look.set(withTiming(selected ? 1 : 0, CHANGE));
-  }, [selected, look]);
-  const pill = useAnimatedStyle(() => {
-    const t = Math.min(1, Math.max(0, look.get()));
+    const toValue = selected ? 1 : 0;
+    const change = Animated.parallel([
+      Animated.timing(size, { ...CHANGE, toValue, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(colour, { ...CHANGE, toValue, useNativeDriver: false }),
+    ]);
+    change.start();
+    return () => change.stop();
+  }, [selected, size, colour]);
+  // The overshoot carries the size a little past full; the colours stop at their ends.
+  const [grow] = useState(() => ({
+    transform: [{ scale: size.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
+  }));
+  const paint = useMemo(() => {
+    const between = (from: string, to: string) =>
+      colour.interpolate({ inputRange: [0, 1], outputRange: [from, to], extrapolate: 'clamp' });
     return {
-      transform: [{ scale: 0.94 + 0.06 * look.get() }],
-      backgroundColor: interpolateColor(t, [0, 1], ['transparent', fill]),
-      borderColor: interpolateColor(t, [0, 1], [palette.hairline, fill]),
+      backgroundColor: between('transparent', fill),
+      borderColor: between(palette.hairline, fill),
     };
-  });
+  }, [colour, fill, palette.hairline]);
   return (
     <Pressable
       onPress={onPress}
@@ -69,18 +75,20 @@ function SortPill({
       accessibilityLabel={label.split(' ')[1]}
       testID={`sort-${label.split(' ')[1]}`}
     >
-      <Animated.View style={[styles.pill, pill]}>
-        <Text
-          numberOfLines={1}
-          maxFontSizeMultiplier={1.3}
-          style={
-            selected
-              ? [styles.label, styles.selectedLabel]
-              : [styles.label, { color: palette.textFaint }]
-          }
-        >
-          {label}
-        </Text>
+      <Animated.View style={[styles.fill, grow]}>
+        <Animated.View style={[styles.pill, paint]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={1.3}
+            style={
+              selected
+                ? [styles.label, styles.selectedLabel]
+                : [styles.label, { color: palette.textFaint }]
+            }
+          >
+            {label}
+          </Text>
+        </Animated.View>
       </Animated.View>
     </Pressable>
   );
@@ -89,6 +97,7 @@ function SortPill({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 48, paddingHorizontal: 8, alignItems: 'center', gap: 6 },
   slot: { flex: 1, height: 36 },
+  fill: { flex: 1 },
   pill: {
     flex: 1,
     borderRadius: 18,

@@ -1,11 +1,10 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNavigatorKeyAttachment } from '../navigation/navigator_key_attachment';
 import { pageOptions } from '../navigation/page_options';
+import { GestureRoot } from '../platform/gesture_root';
 import { ProviderScopeRoot } from '../providers/scope';
 import { startup } from '../startup';
 import { useAppFonts } from '../theme/fonts';
@@ -34,7 +33,7 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   return (
     <ProviderScopeRoot>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <SafeAreaProvider>
           <VorlinApp>
             {started && fontsReady ? (
@@ -45,9 +44,7 @@ export default function RootLayout() {
           </VorlinApp>
           <OverlayHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ProviderScopeRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,9 +3,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Post } from '../models/post';
 import { useHomeBackToBackground } from '../navigation/home_back';
@@ -25,6 +24,7 @@ import { CoolRefresh } from '../widgets/CoolRefresh';
 import { EntranceFade } from '../widgets/EntranceFade';
 import { PostCard } from '../widgets/PostCard';
 import { PostListSkeleton } from '../widgets/PostListSkeleton';
+import { SwipeArea } from '../widgets/SwipeArea';
 import { HomeAppBar } from './home/HomeAppBar';
 import { _PaginationBar } from './home/PaginationBar';
 import { _SortBar } from './home/SortBar';
@@ -84,17 +84,11 @@ export function HomeScreen() {
     [posts, scrollToTop],
   );
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('sort-swipe')
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-14, 14])
-        .runOnJS(true)
-        .onEnd((event) => {
-          const next = sortAfterSwipe(posts.state.sort, event.translationX);
-          if (next !== null) void posts._loadPosts(next);
-        }),
+  const swipe = useCallback(
+    (dx: number) => {
+      const next = sortAfterSwipe(posts.state.sort, dx);
+      if (next !== null) void posts._loadPosts(next);
+    },
     [posts],
   );
 
@@ -110,21 +104,19 @@ export function HomeScreen() {
         onBellTap={() => router.push('/notifications')}
         onMenuTap={drawer.open}
       />
-      <GestureDetector gesture={swipe} touchAction="pan-y">
-        <View style={styles.page} collapsable={false}>
-          <_SortBar sort={state.sort} onSelect={selectSort} />
-          {state.tag ? <TagStrip tag={state.tag} onClear={() => void posts._loadPosts()} /> : null}
-          <View style={styles.page}>
-            <FeedBody
-              posts={posts}
-              list={list}
-              area={area}
-              onOpen={openPost}
-              onSelectPage={selectPage}
-            />
-          </View>
+      <SwipeArea onSwipe={swipe} testID="sort-swipe" style={styles.page}>
+        <_SortBar sort={state.sort} onSelect={selectSort} />
+        {state.tag ? <TagStrip tag={state.tag} onClear={() => void posts._loadPosts()} /> : null}
+        <View style={styles.page}>
+          <FeedBody
+            posts={posts}
+            list={list}
+            area={area}
+            onOpen={openPost}
+            onSelectPage={selectPage}
+          />
         </View>
-      </GestureDetector>
+      </SwipeArea>
     </View>
   );
 }

@@ -1,15 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { animatedCurve } from './animated_curve';
+import { DEFAULT_EASING, NATIVE_DRIVER, loopValue, useAnimatedNumber } from './animated_run';
 import { DotRing } from './DotRing';
 import { ThumbUpIcon } from './GlyphIcons';
 import { GradientDisc } from './GradientDisc';
@@ -20,11 +13,20 @@ import {
   SPIN_MS,
   coolIndicatorFrame,
   ringDotOpacity,
+  type IndicatorFrame,
 } from './effects/refresh';
 import type { ScrollableProps } from './scrollable_child';
 
 const SETTLE_MS = 200;
 const HIDE_MS = 300;
+// The pull at which the content stops following the finger (110 px down).
+const FULL_PULL = 110 / 64;
+// How far below the arming distance the armed growth ramps in: a step, in effect.
+const ARMED_RAMP = 0.001;
+
+// pull: following the finger (or hiding after a short pull); loading: the refresh runs;
+// hiding: the refresh settled and the indicator goes away, new pulls still ignored.
+type Phase = 'pull' | 'loading' | 'hiding';
 
 export interface CoolRefreshProps {
   // Runs on release past the arming distance; the indicator spins until it settles.
@@ -36,11 +38,13 @@ export interface CoolRefreshProps {
 
 // Pull-to-refresh from the top edge of a list that is already at the top.
 export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }: CoolRefreshProps) {
-  const pull = useSharedValue(0);
-  const locked = useSharedValue(false);
-  const loading = useSharedValue(false);
-  const spin = useSharedValue(0);
-  const [isLoading, setIsLoading] = useState(false);
+  // Pull distance in units of the arming distance; `pullNow` is its value as last set here.
+  const pull = useAnimatedNumber(0);
+  const pullNow = useRef(0);
+  const spin = useAnimatedNumber(0);
+  // True while a refresh runs or settles.
+  const locked = useRef(false);
+  const [phase, setPhase] = useState<Phase>('pull');
   const mounted = useRef(true);
   const refresh = useRef(onRefresh);
   useEffect(() => {
@@ -51,117 +55,114 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
     mounted.current = true;
     return () => {
       mounted.current = false;
-      [pull, spin].forEach((v) => cancelAnimation(v));
+      pull.stopAnimation();
     };
-  }, [pull, spin]);
+  }, [pull]);
 
   // _spin: repeats while loading; stops at its start angle otherwise.
   useEffect(() => {
-    if (isLoading) {
-      spin.set(withRepeat(withTiming(1, { duration: SPIN_MS, easing: Easing.linear }), -1, false));
-    } else {
-      cancelAnimation(spin);
-      spin.set(0);
-    }
-  }, [isLoading, spin]);
+    if (phase !== 'loading') return;
+    const stop = loopValue(spin, SPIN_MS);
+    return () => {
+      stop();
+      spin.setValue(0);
+    };
+  }, [phase, spin]);
+
+  const follow = useCallback(
+    (p: number) => {
+      pullNow.current = p;
+      pull.setValue(p);
+    },
+    [pull],
+  );
+  const animateTo = useCallback(
+    (p: number, duration: number, done?: () => void) => {
+      pullNow.current = p;
+      Animated.timing(pull, {
+        toValue: p,
+        duration,
+        easing: DEFAULT_EASING,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start(done);
+    },
+    [pull],
+  );
+  const canPull = useCallback(() => !locked.current, []);
 
   const onRelease = useCallback(() => {
-    if (locked.get()) return;
-    if (pull.get() < 1) {
-      pull.set(withTiming(0, { duration: HIDE_MS }));
+    if (locked.current) return;
+    if (pullNow.current < 1) {
+      animateTo(0, HIDE_MS);
       return;
     }
-    locked.set(true);
-    loading.set(true);
-    setIsLoading(true);
-    pull.set(withTiming(1, { duration: SETTLE_MS }));
+    locked.current = true;
+    setPhase('loading');
+    animateTo(1, SETTLE_MS);
     const settle = () => {
       if (!mounted.current) return;
-      loading.set(false);
-      setIsLoading(false);
-      pull.set(
-        withTiming(0, { duration: HIDE_MS }, () => {
-          locked.set(false);
-        }),
-      );
+      setPhase('hiding');
+      animateTo(0, HIDE_MS, () => {
+        locked.current = false;
+        if (mounted.current) setPhase('pull');
+      });
     };
     Promise.resolve()
       .then(() => refresh.current())
       .then(settle, settle);
-  }, [locked, loading, pull]);
+  }, [animateTo]);
 
-  const contentStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateY: coolIndicatorFrame(pull.get(), loading.get(), false, 0).contentOffset },
-    ],
-  }));
+  const contentStyle = useMemo(
+    () => ({
+      transform: [
+        {
+          translateY: animatedCurve(
+            pull,
+            (p) => coolIndicatorFrame(p, false, false, 0).contentOffset,
+            1,
+            0,
+            FULL_PULL,
+          ),
+        },
+      ],
+    }),
+    [pull],
+  );
 
   return (
     <PullArea
-      pull={pull}
-      locked={locked}
-      armDistance={armDistance}
+      canPull={canPull}
+      onPull={follow}
       onRelease={onRelease}
+      armDistance={armDistance}
       contentStyle={contentStyle}
-      indicator={<_CoolIndicator pull={pull} loading={loading} locked={locked} spin={spin} />}
+      indicator={<_CoolIndicator pull={pull} spin={spin} phase={phase} />}
     >
       {children}
     </PullArea>
   );
 }
 
-// Armed only while the finger still drags; the shared values are read in each style itself so
-// that every style follows them.
-function frameOf(p: number, loading: boolean, locked: boolean, spin: number) {
-  'worklet';
-  return coolIndicatorFrame(p, loading, !locked && p >= 1, spin);
-}
-
 interface IndicatorProps {
-  pull: SharedValue<number>;
-  loading: SharedValue<boolean>;
-  locked: SharedValue<boolean>;
-  spin: SharedValue<number>;
+  pull: Animated.Value;
+  spin: Animated.Value;
+  phase: Phase;
 }
 
-// Its inputs are shared values, so it never needs to re-render with the list.
-const _CoolIndicator = memo(function CoolIndicator({
-  pull,
-  loading,
-  locked,
-  spin,
-}: IndicatorProps) {
-  const place = useAnimatedStyle(() => {
-    const f = frameOf(pull.get(), loading.get(), locked.get(), spin.get());
-    return {
-      // Top 60 above the content's moved top edge; drawn only once the pull shows.
-      transform: [{ translateY: f.contentOffset - 60 }],
-      opacity: f.visible ? f.opacity : 0,
-    };
-  });
-  const grow = useAnimatedStyle(() => ({
-    transform: [{ scale: frameOf(pull.get(), loading.get(), locked.get(), spin.get()).scale }],
-  }));
-  const ring = useAnimatedStyle(() => {
-    const f = frameOf(pull.get(), loading.get(), locked.get(), spin.get());
-    return { opacity: f.ringAlpha, transform: [{ rotate: `${f.ringRotation}rad` }] };
-  });
-  const tilt = useAnimatedStyle(() => ({
-    transform: [
-      { rotate: `${frameOf(pull.get(), loading.get(), locked.get(), spin.get()).iconTilt}rad` },
-    ],
-  }));
+// Its inputs are animated values, so it re-renders only when the phase changes.
+const _CoolIndicator = memo(function CoolIndicator({ pull, spin, phase }: IndicatorProps) {
+  const motion = useMemo(() => indicatorMotion(pull, spin, phase), [pull, spin, phase]);
   return (
     <View pointerEvents="none" style={styles.lane}>
-      <Animated.View style={[styles.indicator, place]} testID="cool-indicator">
-        <Animated.View style={[styles.box, grow]}>
-          <Animated.View style={[StyleSheet.absoluteFill, ring]}>{_ring()}</Animated.View>
+      <Animated.View style={[styles.indicator, motion.place]} testID="cool-indicator">
+        <Animated.View style={[styles.box, motion.grow]}>
+          <Animated.View style={[StyleSheet.absoluteFill, motion.ring]}>{_ring()}</Animated.View>
           <GradientDisc
             diameter={36}
             direction="diagonal"
             shadow={{ offsetY: 4, blur: 12, opacity: 0.45 }}
           >
-            <Animated.View style={tilt}>
+            <Animated.View style={motion.tilt}>
               <ThumbUpIcon size={19} colour="#FFFFFF" />
             </Animated.View>
           </GradientDisc>
@@ -170,6 +171,50 @@ const _CoolIndicator = memo(function CoolIndicator({
     </View>
   );
 });
+
+// The indicator's frame in each phase as interpolations of the pull (and the spin).
+function indicatorMotion(pull: Animated.Value, spin: Animated.Value, phase: Phase) {
+  const loading = phase === 'loading';
+  // Armed only while the finger still drags.
+  const frame = (p: number, s = 0) => coolIndicatorFrame(p, loading, phase === 'pull' && p >= 1, s);
+  const unarmed = (p: number) => coolIndicatorFrame(p, loading, false, 0);
+  const field = (read: (f: IndicatorFrame) => number) => animatedCurve(pull, (p) => read(frame(p)));
+  const armedGrowth = animatedCurve(
+    pull,
+    (p) => frame(p).scale - unarmed(p).scale,
+    1,
+    1 - ARMED_RAMP,
+    1,
+  );
+  const ringTurn = loading
+    ? animatedCurve(spin, (s) => frame(1, s).ringRotation, 1)
+    : field((f) => f.ringRotation);
+  return {
+    place: {
+      // Top 60 above the content's moved top edge; drawn only once the pull shows.
+      transform: [
+        { translateY: animatedCurve(pull, (p) => frame(p).contentOffset - 60, 1, 0, FULL_PULL) },
+      ],
+      opacity: field((f) => (f.visible ? f.opacity : 0)),
+    },
+    grow: {
+      transform: [
+        {
+          scale: Animated.add(
+            animatedCurve(pull, (p) => unarmed(p).scale),
+            armedGrowth,
+          ),
+        },
+      ],
+    },
+    ring: { opacity: field((f) => f.ringAlpha), transform: [{ rotate: radians(ringTurn) }] },
+    tilt: { transform: [{ rotate: radians(field((f) => f.iconTilt)) }] },
+  };
+}
+
+function radians(angle: Animated.AnimatedInterpolation<number>) {
+  return angle.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '1rad'] });
+}
 
 function _ring() {
   return <DotRing size={INDICATOR_SIZE} distance={25} diameter={5.5} opacity={ringDotOpacity} />;

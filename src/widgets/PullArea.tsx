@@ -1,24 +1,25 @@
 import { FlashList } from '@shopify/flash-list';
 import { cloneElement, useMemo, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  runOnJS,
-  useSharedValue,
-  type AnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { withScrollOffset, type ScrollableProps } from './scrollable_child';
 
 export interface PullAreaProps {
-  // Pull distance in units of the arming distance, written while the finger drags.
-  pull: SharedValue<number>;
-  // True while a refresh runs or settles: new pulls are ignored.
-  locked: SharedValue<boolean>;
-  armDistance: number;
+  // Whether a pull may start now (false while a refresh runs or settles).
+  canPull: () => boolean;
+  // Pull distance in units of the arming distance, while the finger drags.
+  onPull: (p: number) => void;
   onRelease: () => void;
-  contentStyle: AnimatedStyle<ViewStyle>;
+  armDistance: number;
+  contentStyle: Animated.WithAnimatedValue<ViewStyle>;
   indicator: ReactNode;
   children: ReactElement<ScrollableProps>;
 }
@@ -28,45 +29,19 @@ const AT_TOP = 0.5;
 // Touch handling for pull-to-refresh: a pan running alongside the list's own scrolling, which
 // only counts when the list was at its top edge when the finger went down.
 export function PullArea({
-  pull,
-  locked,
-  armDistance,
+  canPull,
+  onPull,
   onRelease,
+  armDistance,
   contentStyle,
   indicator,
   children,
 }: PullAreaProps) {
-  const scrollY = useSharedValue(0);
-  const tracking = useSharedValue(false);
-  const gestures = useMemo(() => {
-    const list = Gesture.Native();
-    const drag = Gesture.Pan()
-      .activeOffsetY(8)
-      .failOffsetX([-24, 24])
-      .simultaneousWithExternalGesture(list)
-      .onBegin(() => {
-        tracking.set(!locked.get() && scrollY.get() <= AT_TOP);
-      })
-      .onUpdate((e) => {
-        if (!tracking.get()) return;
-        if (scrollY.get() > AT_TOP) {
-          // The list scrolled away from the edge: this gesture is a scroll, not a pull.
-          tracking.set(false);
-          pull.set(0);
-          return;
-        }
-        pull.set(Math.max(0, e.translationY) / armDistance);
-      })
-      .onFinalize(() => {
-        if (!tracking.get()) return;
-        tracking.set(false);
-        runOnJS(onRelease)();
-      })
-      .withTestId('pull-to-refresh');
-    return { list, drag };
-  }, [armDistance, locked, onRelease, pull, scrollY, tracking]);
-
-  const scrollable = withScrollOffset(children, (y) => scrollY.set(y));
+  const gestures = useMemo(
+    () => pullGestures({ canPull, onPull, onRelease, armDistance }),
+    [armDistance, canPull, onPull, onRelease],
+  );
+  const scrollable = withScrollOffset(children, gestures.onOffset);
   // The native gesture must sit on the scroll view itself; a FlashList wraps its own in a view.
   const list =
     children.type === FlashList ? (
@@ -88,6 +63,44 @@ export function PullArea({
       {indicator}
     </View>
   );
+}
+
+type PullHandlers = Pick<PullAreaProps, 'canPull' | 'onPull' | 'onRelease' | 'armDistance'>;
+
+// The list's own gesture, the pull beside it, and the feed of the list's scroll offset.
+function pullGestures({ canPull, onPull, onRelease, armDistance }: PullHandlers) {
+  // An object, not local variables: the babel worklet transform copies captured locals into
+  // each gesture callback separately.
+  const touch = { scrollY: 0, tracking: false };
+  const list = Gesture.Native();
+  const drag = Gesture.Pan()
+    .activeOffsetY(8)
+    .failOffsetX([-24, 24])
+    .simultaneousWithExternalGesture(list)
+    .runOnJS(true)
+    .onBegin(() => {
+      touch.tracking = canPull() && touch.scrollY <= AT_TOP;
+    })
+    .onUpdate((e) => {
+      if (!touch.tracking) return;
+      if (touch.scrollY > AT_TOP) {
+        // The list scrolled away from the edge: this gesture is a scroll, not a pull.
+        touch.tracking = false;
+        onPull(0);
+        return;
+      }
+      onPull(Math.max(0, e.translationY) / armDistance);
+    })
+    .onFinalize(() => {
+      if (!touch.tracking) return;
+      touch.tracking = false;
+      onRelease();
+    })
+    .withTestId('pull-to-refresh');
+  const onOffset = (y: number) => {
+    touch.scrollY = y;
+  };
+  return { list, drag, onOffset };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

@@ -174,3 +174,37 @@ test('an uploaded video plays in its card', async ({ page }) => {
     .toBe(true);
   await expect(videoCard.getByTestId('inline-video-progress')).toBeVisible();
 });
+
+test('a finger scroll moves the feed; dragging a scrolled feed down scrolls it back, no reload', async ({
+  page,
+}) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  await page.goto('/');
+  await expect(card(page, latest.posts[0].id)).toBeVisible();
+  // The feed's scroll position once it has stopped moving (a finger flick glides on).
+  const scrollTop = () =>
+    feedList(page).evaluate(async (list) => {
+      let el: HTMLElement | null = list as HTMLElement;
+      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+      const frame = () => new Promise(requestAnimationFrame);
+      let [last, still] = [-1, 0];
+      while (still < 5) {
+        await frame();
+        const now = el?.scrollTop ?? 0;
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+      return last;
+    });
+
+  await drag(page, [200, 750], [200, 250]);
+  await expect.poll(scrollTop).toBeGreaterThan(200);
+  await expect(pill(page, '最新')).toHaveAttribute('aria-selected', 'true');
+
+  const reloads: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/posts.php') && reloads.push(r.url()));
+  const scrolled = await scrollTop();
+  await drag(page, [200, 300], [200, 450]);
+  expect(await scrollTop()).toBeLessThan(scrolled);
+  expect(reloads).toEqual([]);
+});

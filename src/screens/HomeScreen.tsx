@@ -1,7 +1,6 @@
 // The first screen: the feed one server page at a time, four sort orders (tap or swipe), the tag
 // filter strip, page buttons at the end of the list, and the bar with the bell and the menu.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -22,6 +21,7 @@ import { useWatch } from '../providers/state_notifier';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { CoolRefresh } from '../widgets/CoolRefresh';
 import { EntranceFade } from '../widgets/EntranceFade';
+import { FeedList, type FeedListRef } from '../widgets/FeedList';
 import { PostCard } from '../widgets/PostCard';
 import { PostListSkeleton } from '../widgets/PostListSkeleton';
 import { SwipeArea } from '../widgets/SwipeArea';
@@ -48,7 +48,7 @@ export function HomeScreen() {
   const { palette } = useAppTheme();
   const router = useRouter();
   const drawer = useMainDrawer();
-  const list = useRef<FlashListRef<Post>>(null);
+  const list = useRef<FeedListRef<Post>>(null);
   const area = useVisibilityArea();
   useHomeBackToBackground();
 
@@ -148,7 +148,7 @@ function FeedBody({
   onSelectPage,
 }: {
   posts: PostsNotifier;
-  list: React.RefObject<FlashListRef<Post> | null>;
+  list: React.RefObject<FeedListRef<Post> | null>;
   area: VisibilityArea;
   onOpen: (post: Post) => void;
   onSelectPage: (page: number) => void;
@@ -199,7 +199,7 @@ function FeedBody({
     <VisibilityAreaProvider area={area}>
       <View style={styles.page} onLayout={measureViewport} collapsable={false}>
         <CoolRefresh onRefresh={refresh}>
-          <FlashList
+          <FeedList
             ref={list}
             data={state.posts}
             keyExtractor={(post) => String(post.id)}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_run';
@@ -16,7 +16,9 @@ interface AnimatedCountProps {
 export function AnimatedCount({ value, style, colourStyle }: AnimatedCountProps) {
   const progress = useAnimatedNumber(1);
   const shown = useRef(value);
-  useEffect(() => {
+  // The slide is attached only while it runs, so a resting count carries no transform.
+  const [settled, setSettled] = useState(value);
+  useLayoutEffect(() => {
     if (shown.current === value) return;
     shown.current = value;
     progress.setValue(0);
@@ -25,7 +27,9 @@ export function AnimatedCount({ value, style, colourStyle }: AnimatedCountProps)
       duration: 300,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) setSettled(value);
+    });
   }, [value, progress]);
   useEffect(() => () => progress.stopAnimation(), [progress]);
   const [slide] = useState(() => ({
@@ -41,7 +45,7 @@ export function AnimatedCount({ value, style, colourStyle }: AnimatedCountProps)
   }));
   return (
     <View style={styles.clip}>
-      <Animated.View style={slide}>
+      <Animated.View style={settled === value ? undefined : slide}>
         <Animated.Text style={[style, styles.text, colourStyle]}>{value}</Animated.Text>
       </Animated.View>
     </View>

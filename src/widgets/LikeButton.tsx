@@ -62,6 +62,10 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   const look = useAnimatedNumber(voted ? 1 : 0);
   const iconLook = useAnimatedNumber(voted ? 1 : 0);
   const shake = useAnimatedNumber(0);
+  // Animated styles are attached only while they run: a resting transform or hidden layer on
+  // every card makes each frame of a browser scroll cost more.
+  const [shaking, setShaking] = useState(false);
+  const [fading, setFading] = useState(false);
 
   useEffect(() => {
     const to = liked ? 1 : 0;
@@ -70,7 +74,9 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       Animated.timing(look, { ...timing, useNativeDriver: false }),
       Animated.timing(iconLook, { ...timing, useNativeDriver: NATIVE_DRIVER }),
     ]);
-    change.start();
+    change.start(({ finished }) => {
+      if (finished) setFading(false);
+    });
     return () => change.stop();
   }, [liked, look, iconLook]);
 
@@ -94,7 +100,8 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
 
   const _spawnBurst = () => {
     burst.start(makeLikeParticles(random));
-    replayValue(shake, LIKE_SHAKE_MS);
+    setShaking(true);
+    replayValue(shake, LIKE_SHAKE_MS, () => setShaking(false));
   };
 
   const _showBadge = () => {
@@ -105,15 +112,20 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
     }));
   };
 
+  const _flip = (to: boolean) => {
+    setFading(true);
+    setLiked(to);
+  };
+
   const _onTap = () => {
     if (!liked) {
-      setLiked(true);
+      _flip(true);
       onTap();
       combo.current = 1;
       _restartComboTimer();
       _spawnBurst();
     } else if (combo.current === 0) {
-      setLiked(false);
+      _flip(false);
       onTap();
     } else {
       combo.current += 1;
@@ -151,8 +163,13 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       testID="like-button"
     >
       <Animated.View style={[styles.pill, pillStyle]}>
-        <Animated.View style={shakeStyle}>
-          <ThumbIcon size={iconSize} look={iconLook} idle={idle.fg} />
+        <Animated.View style={shaking ? shakeStyle : undefined}>
+          <ThumbIcon
+            size={iconSize}
+            look={iconLook}
+            idle={idle.fg}
+            shown={fading ? 'both' : liked ? 'voted' : 'idle'}
+          />
         </Animated.View>
         <AnimatedCount value={count} style={styles.count} colourStyle={countColour} />
       </Animated.View>
@@ -174,8 +191,21 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   );
 }
 
-// The two looks of the icon cross-fade with the pill.
-function ThumbIcon({ size, look, idle }: { size: number; look: Animated.Value; idle: string }) {
+// The two looks of the icon cross-fade with the pill; at rest only one is drawn.
+function ThumbIcon({
+  size,
+  look,
+  idle,
+  shown,
+}: {
+  size: number;
+  look: Animated.Value;
+  idle: string;
+  shown: 'idle' | 'voted' | 'both';
+}) {
+  if (shown !== 'both') {
+    return <ThumbUpIcon size={size} colour={shown === 'voted' ? VOTED : idle} />;
+  }
   return (
     <View style={{ width: size, height: size }}>
       <ThumbUpIcon size={size} colour={idle} />

@@ -14,18 +14,16 @@ export function useAnimatedNumber(initial: number): Animated.Value {
 }
 
 /** Runs the value from 0 to 1 once, linearly, cutting off any run in progress. */
-export function replayValue(
-  value: Animated.Value,
-  durationMs: number,
-  useNativeDriver = NATIVE_DRIVER,
-): void {
+export function replayValue(value: Animated.Value, durationMs: number, onEnd?: () => void): void {
   value.setValue(0);
   Animated.timing(value, {
     toValue: 1,
     duration: durationMs,
     easing: Easing.linear,
-    useNativeDriver,
-  }).start();
+    useNativeDriver: NATIVE_DRIVER,
+  }).start(({ finished }) => {
+    if (finished) onEnd?.();
+  });
 }
 
 /** Runs the value from 0 to 1 over and over until stopped; returns the stop. */

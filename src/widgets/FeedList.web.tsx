@@ -1,0 +1,97 @@
+// The feed's list in the browser. FlashList measures every row synchronously each time it
+// re-renders while scrolling, which forces a layout per frame; a page of the feed holds at most
+// one server page of posts, so here every row is mounted once (the first screenful at once, the
+// rest right after the first paint) and the browser skips the work of rows away from the
+// viewport (content-visibility), as a plain page would.
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export type FeedListRef<T> = FlashListRef<T>;
+
+const FIRST_ROWS = 6;
+const NO_ITEMS: readonly never[] = [];
+
+type Props<T> = Pick<
+  FlashListProps<T>,
+  | 'data'
+  | 'keyExtractor'
+  | 'renderItem'
+  | 'ListFooterComponent'
+  | 'contentContainerStyle'
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'testID'
+> & { ref?: Ref<FeedListRef<T> | null> };
+
+export function FeedList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  ListFooterComponent,
+  contentContainerStyle,
+  onScroll,
+  scrollEventThrottle,
+  testID,
+  ref,
+}: Props<T> & Record<string, unknown>) {
+  const items = data ?? NO_ITEMS;
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () =>
+      ({
+        scrollToOffset: ({ offset, animated }: { offset: number; animated?: boolean }) =>
+          scroller.current?.scrollTo({ y: offset, animated }),
+      }) as unknown as FeedListRef<T>,
+    [],
+  );
+
+  // A new page starts again from its first screenful.
+  const [rows, setRows] = useState({ of: items, count: FIRST_ROWS });
+  const shown = rows.of === items ? rows.count : FIRST_ROWS;
+  useEffect(() => {
+    if (shown >= items.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRows({ of: items, count: items.length }));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [items, shown]);
+
+  const footer = ListFooterComponent as ReactElement | null | undefined;
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      contentContainerStyle={contentContainerStyle}
+    >
+      {items.slice(0, shown).map((item, index) => (
+        <View key={keyExtractor ? keyExtractor(item, index) : index} style={styles.row}>
+          {renderItem?.({ item, index, target: 'Cell' } as Parameters<
+            NonNullable<typeof renderItem>
+          >[0])}
+        </View>
+      ))}
+      {shown >= items.length ? footer : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Rows away from the viewport are neither laid out inside nor painted; a row keeps its last
+  // drawn height while skipped.
+  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' } as ViewStyle,
+});

@@ -8,10 +8,20 @@ export function setRouteExtra(path: string, extra: unknown): void {
   pending.set(path, extra);
 }
 
+/** The extra stored for `path`, left in place. */
+export function peekRouteExtra(path: string): unknown {
+  return pending.get(path);
+}
+
+/** Forgets the extra stored for `path`. */
+export function dropRouteExtra(path: string): void {
+  pending.delete(path);
+}
+
 /** Hands out the extra stored for `path` once; later calls get undefined. */
 export function takeRouteExtra(path: string): unknown {
-  const extra = pending.get(path);
-  pending.delete(path);
+  const extra = peekRouteExtra(path);
+  dropRouteExtra(path);
   return extra;
 }
 

@@ -235,6 +235,9 @@ async function measure(browser, kind, throttle) {
   const heapFirst = await heapAfterGc(cdp);
   const gaps = await page.evaluate(`(${scrollPass})(${feedScroller})`);
   const slowFrames = gaps.filter((g) => g > 20).length / Math.max(1, gaps.length);
+  // Page 1 again once every row of it has been drawn: the baseline for a leak across pages.
+  await settle(page);
+  const heapScrolled = await heapAfterGc(cdp);
 
   for (let p = 2; p <= lastPage; p++) {
     await pressPageButton(page, '下一页');
@@ -246,7 +249,7 @@ async function measure(browser, kind, throttle) {
   const heapBack = await heapAfterGc(cdp);
 
   await context.close();
-  return { firstFive, slowFrames, heapFirst, heapBack, jsRaw, jsGzip };
+  return { firstFive, slowFrames, heapFirst, heapScrolled, heapBack, jsRaw, jsGzip };
 }
 
 // Steal time of this machine's CPUs while the benchmark ran (from /proc/stat).
@@ -270,6 +273,7 @@ const metrics = [
   ['first cards on screen', 'firstFive', (v) => `${v.toFixed(0)} ms`],
   ['frames over 20 ms', 'slowFrames', (v) => `${(v * 100).toFixed(1)} %`],
   ['JS heap, page 1', 'heapFirst', (v) => `${(v / 1048576).toFixed(2)} MB`],
+  ['JS heap, page 1 scrolled', 'heapScrolled', (v) => `${(v / 1048576).toFixed(2)} MB`],
   [`JS heap, page ${lastPage} and back`, 'heapBack', (v) => `${(v / 1048576).toFixed(2)} MB`],
   ['initial JS raw', 'jsRaw', (v) => `${(v / 1024).toFixed(0)} KB`],
   ['initial JS gzip', 'jsGzip', (v) => `${(v / 1024).toFixed(0)} KB`],
@@ -307,14 +311,19 @@ for (const throttle of [4, 1]) {
       `${label.padEnd(26)}${cell('client').padEnd(30)}${cell('plain').padEnd(30)}${ratio}`,
     );
   }
-  const growth = (kind) => {
+  const growth = (kind, from) => {
     const r = results[kind];
-    return (median(r.map((x) => x.heapBack)) / median(r.map((x) => x.heapFirst)) - 1) * 100;
+    return (median(r.map((x) => x.heapBack)) / median(r.map((x) => x[from])) - 1) * 100;
   };
-  console.log(
-    `heap change page 1 → page ${lastPage} and back: client ${growth('client').toFixed(1)} %, ` +
-      `plain ${growth('plain').toFixed(1)} %`,
-  );
+  for (const [from, what] of [
+    ['heapFirst', 'page 1 as first shown'],
+    ['heapScrolled', 'page 1 once scrolled through'],
+  ]) {
+    console.log(
+      `heap change from ${what} to page ${lastPage} and back: ` +
+        `client ${growth('client', from).toFixed(1)} %, plain ${growth('plain', from).toFixed(1)} %`,
+    );
+  }
 }
 const after = cpuTimes();
 if (before && after) {

@@ -4,19 +4,25 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { AppFonts } from './app_theme';
 
+// On a device the files are in the app and load at once. A browser fetches them: the page is
+// drawn in the fallback face meanwhile and swaps when they arrive, as web pages do.
+const inBrowser = Platform.OS === 'web';
+const face = (uri: number) => (inBrowser ? { uri, display: FontDisplay.SWAP } : uri);
+
 const files = {
-  [AppFonts.regular]: DMSans_400Regular,
-  [AppFonts.medium]: DMSans_500Medium,
-  [AppFonts.semiBold]: DMSans_600SemiBold,
-  [AppFonts.bold]: DMSans_700Bold,
+  [AppFonts.regular]: face(DMSans_400Regular),
+  [AppFonts.medium]: face(DMSans_500Medium),
+  [AppFonts.semiBold]: face(DMSans_600SemiBold),
+  [AppFonts.bold]: face(DMSans_700Bold),
 };
 
 /** True once the fonts are usable, or have failed to load (the system face is used then). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(files);
-  return loaded || error !== null;
+  return inBrowser || loaded || error !== null;
 }

@@ -135,10 +135,12 @@ const lastPage = Math.min(PAGING_TARGET, totalPages);
 
 // ---- measurements -----------------------------------------------------------------------------
 // Marks the moment the first five cards are drawn, or as many as fill the screen when fewer
-// fit (a phone screen shows about two); polled once per frame from the first script on.
+// fit (a phone screen shows about two); polled once per frame from the first script on. Only
+// cards of posts count ("post-card-<id>"), not the loading skeleton's stand-ins.
 const firstFiveProbe = () => {
   const look = () => {
     const drawn = [...document.querySelectorAll('[data-testid^="post-card-"]')]
+      .filter((card) => /^post-card-\d+$/.test(card.dataset.testid))
       .map((card) => card.getBoundingClientRect())
       .filter((box) => box.height > 0);
     const bottom = Math.max(0, ...drawn.map((box) => box.bottom));

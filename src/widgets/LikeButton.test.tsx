@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { COMPILE_TIMEOUT_MS } from '../test_support/like_burst_warmup';
 import { LikeButton } from './LikeButton';
 import { loadLikeBurst } from './like_burst_loader';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 // As after the idle prefetch in the app: the burst's code is already there.
-beforeAll(() => loadLikeBurst());
+beforeAll(() => loadLikeBurst(), COMPILE_TIMEOUT_MS);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

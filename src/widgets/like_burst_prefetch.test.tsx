@@ -1,8 +1,10 @@
 // The burst's code is fetched once the app is idle after the button's first render.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { COMPILE_TIMEOUT_MS, compileLikeBurst } from '../test_support/like_burst_warmup';
 import { LikeButton } from './LikeButton';
 
+beforeAll(compileLikeBurst, COMPILE_TIMEOUT_MS);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -2,7 +2,18 @@
 // Expo Router registers the root component synchronously; the root layout waits for
 // `startup.done` before it renders the routed pages, so the order holds.
 import 'expo-router/entry';
+import { Platform } from 'react-native';
 
+import { postsProvider } from './providers/posts_notifier';
+import { rootScope } from './providers/scope';
 import { startup } from './startup';
 
 void startup.run();
+
+// In the browser each route is a file of its own, fetched when it first renders, and the page
+// waits for it (and then a little longer, as React holds back a shown fallback). Opened on the
+// feed, its file and its first page are fetched alongside the start-up instead.
+if (Platform.OS === 'web' && globalThis.location?.pathname === '/') {
+  void import('./app/(main)/index').catch(() => undefined);
+  rootScope.read(postsProvider).preloadFirstPage();
+}

@@ -37,6 +37,21 @@ test('loadPosts() keeps the tag; _loadPosts drops it and changes the sort', asyn
   ]);
 });
 
+test('a first page preloaded for the feed is joined by its first showing, once', async () => {
+  h.server.on('GET', '/api/posts.php', () => ({ body: page(2), delayMs: 50 }));
+  const feed = notifier();
+  feed.preloadFirstPage();
+  feed.preloadFirstPage();
+  expect(feed.state.isLoading).toBe(true);
+  await feed.loadPostsOnShow();
+  expect(feedQueries()).toHaveLength(1);
+  expect(feed.state).toMatchObject({ isLoading: false, currentPage: 1 });
+  expect(feed.state.posts).toHaveLength(2);
+  // Shown again later (or never preloaded): a load of its own.
+  await feed.loadPostsOnShow();
+  expect(feedQueries()).toHaveLength(2);
+});
+
 test('the newest load wins even when an earlier answer arrives later', async () => {
   h.server.on('GET', '/api/posts.php', (request: ReceivedRequest) =>
     request.query.sort === 'latest'

@@ -64,8 +64,23 @@ export class PostsNotifier extends StateNotifier<PostsState> {
   // Every load that sends a request takes the next number; only the newest one may publish.
   private _loadGeneration = 0;
 
+  // A first page requested before the feed was shown, not yet claimed by it.
+  private _earlyLoad: Promise<void> | null = null;
+
   constructor(private readonly _postService: PostListSource) {
     super(PostsState.initial);
+  }
+
+  /** Requests the first page ahead of the feed (at start-up, while the screen is still loading). */
+  preloadFirstPage(): void {
+    this._earlyLoad ??= this.loadPosts();
+  }
+
+  /** The feed's load when it is shown: joins a first page preloaded for it, else loads page 1. */
+  loadPostsOnShow(): Promise<void> {
+    const early = this._earlyLoad;
+    this._earlyLoad = null;
+    return early ?? this.loadPosts();
   }
 
   /** Page 1 with the current sort; without a tag the current filter is kept. */

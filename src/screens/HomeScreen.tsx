@@ -58,7 +58,7 @@ export function HomeScreen() {
     let alive = true;
     void Promise.resolve().then(() => {
       if (!alive) return;
-      void posts.loadPosts();
+      void posts.loadPostsOnShow();
       void notifications.loadUnreadCount();
     });
     const timer = setInterval(() => void notifications.loadUnreadCount(), UNREAD_REFRESH_MS);

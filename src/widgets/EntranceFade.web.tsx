@@ -21,8 +21,8 @@ const styles = StyleSheet.create({
     // entranceFrame: both opacity and rise follow easeOut, which is this Bézier curve.
     animationKeyframes: [
       {
-        from: { opacity: 0, transform: [{ translateY: 18 }] },
-        to: { opacity: 1, transform: [{ translateY: 0 }] },
+        from: { opacity: 0, transform: 'translateY(18px)' },
+        to: { opacity: 1, transform: 'translateY(0px)' },
       },
     ],
     animationDuration: `${ENTRANCE_MS}ms`,

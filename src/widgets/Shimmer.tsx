@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { View, type Animated, type LayoutChangeEvent } from 'react-native';
+import { Platform, View, type Animated, type LayoutChangeEvent } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 import { loopValue, useAnimatedNumber } from './animated_run';
@@ -33,7 +33,12 @@ export function Shimmer({ children }: { children: ReactNode }) {
   const progress = useAnimatedNumber(0);
   const area = useRef<View>(null);
   const [width, setWidth] = useState(0);
-  useEffect(() => loopValue(progress, SHIMMER_MS), [progress]);
+  // In the browser the bands slide by a CSS animation of their own (see SkeletonBox), which
+  // costs the page's script nothing while the feed is loading.
+  useEffect(
+    () => (Platform.OS === 'web' ? undefined : loopValue(progress, SHIMMER_MS)),
+    [progress],
+  );
   const paint = { progress, width, area, ...shimmerColours(dark) };
   return (
     <View ref={area} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>

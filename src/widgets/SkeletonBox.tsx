@@ -1,9 +1,16 @@
 import { useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { animatedCurve } from './animated_curve';
-import { SHIMMER_STOPS, shimmerShift } from './effects/shimmer';
+import { SHIMMER_MS, SHIMMER_STOPS, shimmerShift } from './effects/shimmer';
 import { useShimmer, type ShimmerPaint } from './Shimmer';
 import { useSvgId } from './svg_ids';
 
@@ -44,9 +51,12 @@ function Band({ shimmer, offsetX }: { shimmer: ShimmerPaint; offsetX: number }) 
   const { progress, width, base, highlight } = shimmer;
   // The shift is linear in the progress: the two ends make the whole table.
   const slide = useMemo(
-    () => ({
-      transform: [{ translateX: animatedCurve(progress, (v) => shimmerShift(width, v), 1) }],
-    }),
+    () =>
+      Platform.OS === 'web'
+        ? styles.cssSlide
+        : {
+            transform: [{ translateX: animatedCurve(progress, (v) => shimmerShift(width, v), 1) }],
+          },
     [progress, width],
   );
   return (
@@ -68,4 +78,17 @@ function Band({ shimmer, offsetX }: { shimmer: ShimmerPaint; offsetX: number }) 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0 },
+  // shimmerShift as a browser animation: the band is as wide as the shimmer area, so a full
+  // width off the left to a full width off the right is -100 % to 100 % of itself.
+  cssSlide: {
+    animationKeyframes: [
+      {
+        from: { transform: 'translateX(-100%)' },
+        to: { transform: 'translateX(100%)' },
+      },
+    ],
+    animationDuration: `${SHIMMER_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 });

@@ -13,8 +13,7 @@ import {
 
 import { AppColors, useAppTheme } from '../theme/app_theme';
 import { SquareGrid } from './SquareGrid';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
+import { useImageLoad } from './image_load';
 
 export function ImageGrid({
   images,
@@ -40,8 +39,11 @@ export function ImageGrid({
 function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
   const { palette } = useAppTheme();
   const maxHeight = useWindowDimensions().height * 0.75;
-  const [state, setState] = useState<LoadState>('loading');
   const [ratio, setRatio] = useState<number | null>(null);
+  const [state, load] = useImageLoad((e) => {
+    const { width: w, height: h } = e.source;
+    if (w > 0 && h > 0) setRatio(h / w);
+  });
   const [width, setWidth] = useState(0);
   const height = ratio !== null && width > 0 ? Math.min(width * ratio, maxHeight) : 200;
   return (
@@ -52,17 +54,7 @@ function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.single, { height }]}
     >
-      <Image
-        source={url}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        onLoad={(e) => {
-          const { width: w, height: h } = e.source;
-          if (w > 0 && h > 0) setRatio(h / w);
-          setState('loaded');
-        }}
-        onError={() => setState('failed')}
-      />
+      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
       {state !== 'loaded' ? (
         <View
           style={[StyleSheet.absoluteFill, styles.block, { backgroundColor: palette.hairline }]}
@@ -86,7 +78,7 @@ function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
 
 function GridCell({ url, index, onTap }: { url: string; index: number; onTap: () => void }) {
   const { palette } = useAppTheme();
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, load] = useImageLoad();
   return (
     <Pressable
       onPress={onTap}
@@ -94,13 +86,7 @@ function GridCell({ url, index, onTap }: { url: string; index: number; onTap: ()
       accessibilityLabel={`查看第${index + 1}张图片`}
       style={[StyleSheet.absoluteFill, { backgroundColor: palette.hairline }]}
     >
-      <Image
-        source={url}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
       {state !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           {state === 'loading' ? (

@@ -22,6 +22,7 @@ import { InlineBilibiliPlayer } from './InlineBilibiliPlayer';
 import { InlineUploadVideoPlayer } from './InlineUploadVideoPlayer';
 import { LikeButton } from './LikeButton';
 import { SquareGrid } from './SquareGrid';
+import { useImageLoad } from './image_load';
 import { TagChip } from './TagChip';
 import { useSvgId } from './svg_ids';
 
@@ -354,7 +355,11 @@ function SingleImage({
   isLong: boolean;
   onLong: () => void;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, load] = useImageLoad((e) => {
+    // More than three times as tall as wide: shown as a short strip.
+    const { width, height: h } = e.source;
+    if (width > 0 && h / width > 3 && !isLong) onLong();
+  });
   const height = isLong ? LONG_IMAGE_HEIGHT : SINGLE_IMAGE_HEIGHT;
   const fadeId = useSvgId('long-image-fade');
   return (
@@ -362,18 +367,7 @@ function SingleImage({
       style={[styles.singleImage, { height, backgroundColor: palette.hairline }]}
       testID="single-image"
     >
-      <Image
-        source={url}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        onLoad={(e) => {
-          setState('loaded');
-          // More than three times as tall as wide: shown as a short strip.
-          const { width, height: h } = e.source;
-          if (width > 0 && h / width > 3 && !isLong) onLong();
-        }}
-        onError={() => setState('failed')}
-      />
+      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
       {state !== 'loaded' ? <Placeholder icon="image" /> : null}
       {isLong ? (
         <View style={styles.longStrip} pointerEvents="none">
@@ -421,16 +415,10 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
 }
 
 function GridImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, load] = useImageLoad();
   return (
     <>
-      <Image
-        source={url}
-        contentFit="contain"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
       {state === 'failed' ? <Placeholder icon="image" /> : null}
       {state === 'loading' ? <View style={[StyleSheet.absoluteFill, styles.placeholder]} /> : null}
     </>
@@ -455,7 +443,7 @@ function linkLabel(linkUrl: string | undefined): { text: string; colour: string 
 }
 
 function LinkCover({ post, palette }: { post: Post; palette: Palette }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, load] = useImageLoad();
   const label = linkLabel(post.linkUrl);
   return (
     <View style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
@@ -464,8 +452,7 @@ function LinkCover({ post, palette }: { post: Post; palette: Palette }) {
           source={post.linkImage}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          {...load}
         />
         {state !== 'loaded' ? <Placeholder icon="article" /> : null}
         {label ? (

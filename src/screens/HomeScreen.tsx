@@ -21,6 +21,7 @@ import { useWatch } from '../providers/state_notifier';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { CoolRefresh } from '../widgets/CoolRefresh';
 import { EntranceFade } from '../widgets/EntranceFade';
+import { cardKind } from '../widgets/card_kind';
 import { FeedList, type FeedListRef } from '../widgets/FeedList';
 import { PostCard } from '../widgets/PostCard';
 import { PostListSkeleton } from '../widgets/PostListSkeleton';
@@ -31,15 +32,6 @@ import { _SortBar } from './home/SortBar';
 import { sortAfterSwipe } from './home/sort_options';
 
 const UNREAD_REFRESH_MS = 30_000;
-
-/** Which media block a card draws, so recycled rows keep their layout. */
-function mediaKind(post: Post): string {
-  if (post.hasBilibiliVideo) return 'bilibili';
-  if (post.hasVideo) return 'video';
-  if (post.imageUrls.length === 1) return 'image';
-  if (post.imageUrls.length > 1) return 'grid';
-  return post.linkImage ? 'link' : 'text';
-}
 
 export function HomeScreen() {
   const posts = useProvider(postsProvider);
@@ -203,7 +195,7 @@ function FeedBody({
             ref={list}
             data={state.posts}
             keyExtractor={(post) => String(post.id)}
-            getItemType={mediaKind}
+            getItemType={cardKind}
             renderItem={renderItem}
             ListFooterComponent={
               state.totalPages >= 2 ? (

@@ -217,4 +217,23 @@ describe('impression tracking', () => {
     const ids = h.server.requests.map((r) => (r.json as { post_id: number }).post_id);
     expect(ids.sort()).toEqual([2001, 2002, 2003]);
   });
+
+  test('a list waits for the client to be idle before reporting', async () => {
+    h.server.on('POST', '/api/track_impression.php', { body: { success: true } });
+    let idle: (() => void) | undefined;
+    globalThis.requestIdleCallback = ((work: () => void) => {
+      idle = work;
+      return 1;
+    }) as typeof requestIdleCallback;
+    try {
+      const reported = service().trackImpressions([3001, 3002]);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(h.server.requests).toHaveLength(0);
+      idle?.();
+      await reported;
+      expect(h.server.requests).toHaveLength(2);
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
 });

@@ -10,6 +10,7 @@ import {
   requireObjectList,
 } from '../models/json';
 import { Post } from '../models/post';
+import { whenIdle } from '../platform/idle';
 import { preferences } from '../platform/preferences';
 import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from './api_client';
 import { HttpFailure } from './http';
@@ -34,6 +35,8 @@ const siteFlagKeys = ['nsfw_enabled', 'allow_video_upload', 'max_video_size'] as
 const timeoutText = '连接超时，请检查网络后重试';
 const offlineText = '网络连接失败，请检查网络设置';
 const missingText = '帖子不存在或已被删除';
+// Impression reports wait for an idle moment, but no longer than this.
+const IMPRESSIONS_LATEST_MS = 2000;
 
 export class PostService {
   /** Posts whose impression was reported during this run; never cleared. */
@@ -119,8 +122,12 @@ export class PostService {
     }
   }
 
-  /** Starts every report at once, in list order. */
+  /**
+   * Starts every report at once, in list order, once the client is idle: the reports go out as a
+   * page of posts arrives and must not hold up drawing it.
+   */
   async trackImpressions(postIds: readonly number[]): Promise<void> {
+    await whenIdle(IMPRESSIONS_LATEST_MS, 0);
     await Promise.all(postIds.map((id) => this.trackImpression(id)));
   }
 

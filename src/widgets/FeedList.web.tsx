@@ -2,7 +2,8 @@
 // re-renders while scrolling, which forces a layout per frame; a page of the feed holds at most
 // one server page of posts, so here every row is mounted once (the first screenful at once, the
 // rest right after the first paint) and the browser skips the work of rows away from the
-// viewport (content-visibility), as a plain page would.
+// viewport (content-visibility), as a plain page would. The first screenful is judged from each
+// row's item type: rows with media are tall, plain text rows short.
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import {
   useEffect,
@@ -12,11 +13,12 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { rowsFillingScreen } from './card_kind';
 
 export type FeedListRef<T> = FlashListRef<T>;
 
-const FIRST_ROWS = 6;
 const NO_ITEMS: readonly never[] = [];
 
 type Props<T> = Pick<
@@ -24,6 +26,7 @@ type Props<T> = Pick<
   | 'data'
   | 'keyExtractor'
   | 'renderItem'
+  | 'getItemType'
   | 'ListFooterComponent'
   | 'contentContainerStyle'
   | 'onScroll'
@@ -35,6 +38,7 @@ export function FeedList<T>({
   data,
   keyExtractor,
   renderItem,
+  getItemType,
   ListFooterComponent,
   contentContainerStyle,
   onScroll,
@@ -55,8 +59,13 @@ export function FeedList<T>({
   );
 
   // A new page starts again from its first screenful.
-  const [rows, setRows] = useState({ of: items, count: FIRST_ROWS });
-  const shown = rows.of === items ? rows.count : FIRST_ROWS;
+  const firstRows = () =>
+    rowsFillingScreen(
+      items.map((item, index) => getItemType?.(item, index)),
+      Dimensions.get('window').height,
+    );
+  const [rows, setRows] = useState(() => ({ of: items, count: firstRows() }));
+  const shown = rows.of === items ? rows.count : firstRows();
   useEffect(() => {
     if (shown >= items.length) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

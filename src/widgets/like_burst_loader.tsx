@@ -2,6 +2,7 @@
 // after its first render, so the first tap is not kept waiting.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { onIdle } from '../platform/idle';
 import type { LikeBurstProps } from './LikeBurst';
 import { importLikeBurst } from './like_burst_import';
 
@@ -30,8 +31,7 @@ export function prefetchLikeBurst(): void {
   if (prefetchScheduled) return;
   prefetchScheduled = true;
   const fetch = () => void loadLikeBurst().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 });
-  else setTimeout(fetch, 1000);
+  onIdle(fetch, 3000, 1000);
 }
 
 /** The burst, drawn as soon as its code is there; nothing until then or if it cannot load. */

@@ -35,6 +35,24 @@ describe('LikeButton', () => {
     expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
   });
 
+  test('the burst takes the size the button measures when it starts', () => {
+    const burstBox = (measured?: number[]) => {
+      const view = render(<LikeButton count={4} voted={false} onTap={jest.fn()} />);
+      const button = screen.getByTestId('like-button');
+      // The mocked native view under the host element carries the measuring methods.
+      const native = button.parent?.instance as { measure: jest.Mock };
+      if (measured) native.measure.mockImplementation((done) => done(...measured));
+      fireEvent.press(button);
+      const { width, height } = screen.getByTestId('like-burst-1').props as Record<string, number>;
+      view.unmount();
+      return { width, height };
+    };
+    const unmeasured = burstBox();
+    const measured = burstBox([0, 0, 80, 30]);
+    expect(measured.width - unmeasured.width).toBe(80);
+    expect(measured.height - unmeasured.height).toBe(30);
+  });
+
   test('a tap after 900 ms of quiet unvotes with one callback and no burst', () => {
     const onTap = jest.fn();
     render(<LikeButton count={4} voted={false} onTap={onTap} />);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFamilyForWeight, useAppTheme } from '../theme/app_theme';
 import { AnimatedCount } from './AnimatedCount';
@@ -56,6 +56,9 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   const comboTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const burst = useBurstState<LikeParticle>();
   const [badge, setBadge] = useState({ text: '', colour: EFFECT_PALETTE[0], serial: 0 });
+  // The burst is placed by the button's size, measured when a burst starts: a layout listener on
+  // every card's button would report each time a row scrolls into a browser's view.
+  const button = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   // The colours run on the JS driver and the icon's fade on the native one: two values, one look.
@@ -99,6 +102,9 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   };
 
   const _spawnBurst = () => {
+    button.current?.measure((_x, _y, width, height) => {
+      setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
+    });
     burst.start(makeLikeParticles(random));
     setShaking(true);
     replayValue(shake, LIKE_SHAKE_MS, () => setShaking(false));
@@ -155,8 +161,8 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
 
   return (
     <Pressable
+      ref={button}
       onPress={_onTap}
-      onLayout={(e: LayoutChangeEvent) => setSize(e.nativeEvent.layout)}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}
       accessibilityState={{ selected: liked }}

@@ -171,6 +171,12 @@ const scrollPass = (findScroller) =>
     requestAnimationFrame(step);
   });
 
+/** The renderer's main-thread totals so far, in seconds. */
+async function mainThreadTimes(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -235,7 +241,13 @@ async function measure(browser, kind, throttle) {
 
   await settle(page);
   const heapFirst = await heapAfterGc(cdp);
+  // Main-thread time per scrolled frame: far steadier on a busy machine than the share of
+  // missed frames, so small changes show in it.
+  await cdp.send('Performance.enable');
+  const busyBefore = await mainThreadTimes(cdp);
   const gaps = await page.evaluate(`(${scrollPass})(${feedScroller})`);
+  const busyAfter = await mainThreadTimes(cdp);
+  const perFrame = (key) => ((busyAfter[key] - busyBefore[key]) * 1000) / Math.max(1, gaps.length);
   const slowFrames = gaps.filter((g) => g > 20).length / Math.max(1, gaps.length);
   // Page 1 again once every row of it has been drawn: the baseline for a leak across pages.
   await settle(page);
@@ -251,7 +263,18 @@ async function measure(browser, kind, throttle) {
   const heapBack = await heapAfterGc(cdp);
 
   await context.close();
-  return { firstFive, slowFrames, heapFirst, heapScrolled, heapBack, jsRaw, jsGzip };
+  return {
+    firstFive,
+    slowFrames,
+    frameTask: perFrame('TaskDuration'),
+    frameScript: perFrame('ScriptDuration'),
+    frameLayout: perFrame('LayoutDuration') + perFrame('RecalcStyleDuration'),
+    heapFirst,
+    heapScrolled,
+    heapBack,
+    jsRaw,
+    jsGzip,
+  };
 }
 
 // Steal time of this machine's CPUs while the benchmark ran (from /proc/stat).
@@ -274,6 +297,9 @@ const median = (xs) => {
 const metrics = [
   ['first cards on screen', 'firstFive', (v) => `${v.toFixed(0)} ms`],
   ['frames over 20 ms', 'slowFrames', (v) => `${(v * 100).toFixed(1)} %`],
+  ['main thread per frame', 'frameTask', (v) => `${v.toFixed(2)} ms`],
+  ['  of it script', 'frameScript', (v) => `${v.toFixed(2)} ms`],
+  ['  of it style and layout', 'frameLayout', (v) => `${v.toFixed(2)} ms`],
   ['JS heap, page 1', 'heapFirst', (v) => `${(v / 1048576).toFixed(2)} MB`],
   ['JS heap, page 1 scrolled', 'heapScrolled', (v) => `${(v / 1048576).toFixed(2)} MB`],
   [`JS heap, page ${lastPage} and back`, 'heapBack', (v) => `${(v / 1048576).toFixed(2)} MB`],

@@ -173,6 +173,12 @@ test('an uploaded video plays in its card', async ({ page }) => {
     .poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0))
     .toBe(true);
   await expect(videoCard.getByTestId('inline-video-progress')).toBeVisible();
+
+  // Scrolled fully out of view, the player is let go: back in view, the cover shows again.
+  await scrollFeedTo(page, 'bottom');
+  await expect(element).toHaveCount(0);
+  await videoCard.scrollIntoViewIfNeeded();
+  await expect(videoCard.getByRole('button', { name: '播放', exact: true })).toBeVisible();
 });
 
 test('a finger scroll moves the feed; dragging a scrolled feed down scrolls it back, no reload', async ({
@@ -200,6 +206,8 @@ test('a finger scroll moves the feed; dragging a scrolled feed down scrolls it b
   await drag(page, [200, 750], [200, 250]);
   await expect.poll(scrollTop).toBeGreaterThan(200);
   await expect(pill(page, '最新')).toHaveAttribute('aria-selected', 'true');
+  // The drag began on a card, which is not opened by it.
+  expect(new URL(page.url()).pathname).toBe('/');
 
   const reloads: string[] = [];
   page.on('request', (r) => r.url().includes('/api/posts.php') && reloads.push(r.url()));

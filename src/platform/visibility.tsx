@@ -1,6 +1,8 @@
 // Visible fraction of a view inside a scrolling area. The scrolling screen owns a
 // `VisibilityArea`, tells it its own window rectangle and every scroll, and each
-// `VisibilityDetector` inside measures itself against that rectangle and reports changes.
+// `VisibilityDetector` inside measures itself against that rectangle and reports changes. In
+// the browser the detectors leave that to the browser's own intersection observer, which costs
+// nothing per scrolled frame.
 import {
   createContext,
   useContext,
@@ -10,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface Rect {
   x: number;
@@ -77,6 +79,9 @@ export function useVisibilityArea(): VisibilityArea {
   return area;
 }
 
+// Fractions at which the browser reports a change; 0 is "fully out of view".
+const BROWSER_THRESHOLDS = [0, 0.25, 0.5, 0.75, 1];
+
 let nextKey = 0;
 /** A key unique to the calling component instance, made of `prefix` and a serial number. */
 export function useIdentityKey(prefix: string): string {
@@ -109,16 +114,29 @@ export function VisibilityDetector({
 
   useEffect(() => {
     if (!area) return;
+    const report = (fraction: number) => {
+      if (fraction === last.current) return;
+      last.current = fraction;
+      callback.current(fraction);
+    };
+    if (Platform.OS === 'web' && typeof IntersectionObserver === 'function') {
+      // The view is its element in the browser; clipped by the scrolling area like any content.
+      const element = view.current as unknown as Element | null;
+      if (!element) return;
+      const observer = new IntersectionObserver(
+        (entries) => report(entries[entries.length - 1].intersectionRatio),
+        { threshold: BROWSER_THRESHOLDS },
+      );
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
     const check = () => {
       const viewport = area.viewport;
       const node = view.current;
       if (!viewport || !node) return;
-      node.measureInWindow((x, y, width, height) => {
-        const fraction = visibleFraction({ x, y, width, height }, viewport);
-        if (fraction === last.current) return;
-        last.current = fraction;
-        callback.current(fraction);
-      });
+      node.measureInWindow((x, y, width, height) =>
+        report(visibleFraction({ x, y, width, height }, viewport)),
+      );
     };
     const unregister = area.register(detectorKey, check);
     check();

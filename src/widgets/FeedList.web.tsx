@@ -8,13 +8,23 @@ import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import {
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
   type Ref,
 } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
+import { takeQuietScrolls } from '../platform/list_scroll_events';
 import { rowsFillingScreen } from './card_kind';
 
 export type FeedListRef<T> = FlashListRef<T>;
@@ -58,6 +68,16 @@ export function FeedList<T>({
     [],
   );
 
+  const scrolled = useRef(onScroll);
+  useLayoutEffect(() => {
+    scrolled.current = onScroll;
+  });
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node) return;
+    return takeQuietScrolls(node, () => scrolled.current?.(scrollEventOf(node)));
+  }, []);
+
   // A new page starts again from its first screenful.
   const firstRows = () =>
     rowsFillingScreen(
@@ -85,7 +105,7 @@ export function FeedList<T>({
       testID={testID}
       onScroll={onScroll}
       scrollEventThrottle={scrollEventThrottle}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
     >
       {items.slice(0, shown).map((item, index) => (
         <View key={keyExtractor ? keyExtractor(item, index) : index} style={styles.row}>
@@ -99,7 +119,28 @@ export function FeedList<T>({
   );
 }
 
+/** The list's scroll event as the scroll view reports it; sizes are read only when asked for. */
+function scrollEventOf(node: HTMLElement): NativeSyntheticEvent<NativeScrollEvent> {
+  const nativeEvent = {
+    contentOffset: { x: node.scrollLeft, y: node.scrollTop },
+    get contentSize() {
+      return { width: node.scrollWidth, height: node.scrollHeight };
+    },
+    get layoutMeasurement() {
+      return { width: node.offsetWidth, height: node.offsetHeight };
+    },
+  };
+  return {
+    nativeEvent,
+    timeStamp: Date.now(),
+  } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+}
+
 const styles = StyleSheet.create({
+  // Rows stacked as blocks, not as items of one flex column: when a row changes size (it comes
+  // into view, a picture arrives), the browser lays out that row and moves the ones below
+  // instead of running the flex algorithm over every row again.
+  content: { display: 'block' } as unknown as ViewStyle,
   // Rows away from the viewport are neither laid out inside nor painted; a row keeps its last
   // drawn height while skipped.
   row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' } as ViewStyle,

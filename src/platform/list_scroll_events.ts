@@ -21,14 +21,22 @@ function watchPresses() {
   window.addEventListener('mouseup', () => (pressesDown = 0), options);
 }
 
-/** Calls `onScroll` for each scroll of `node` while nothing is pressed; returns the undo. */
+/**
+ * Calls `onScroll` for each scroll of `node` while nothing is pressed (its "scrollend", which
+ * no one here listens to, stops there too); returns the undo.
+ */
 export function takeQuietScrolls(node: HTMLElement, onScroll: () => void): () => void {
   watchPresses();
   const first = (event: Event) => {
     if (event.target !== node || pressesDown > 0) return;
     event.stopImmediatePropagation();
-    onScroll();
+    if (event.type === 'scroll') onScroll();
   };
-  window.addEventListener('scroll', first, { capture: true, passive: true });
-  return () => window.removeEventListener('scroll', first, { capture: true });
+  const options = { capture: true, passive: true };
+  window.addEventListener('scroll', first, options);
+  window.addEventListener('scrollend', first, options);
+  return () => {
+    window.removeEventListener('scroll', first, options);
+    window.removeEventListener('scrollend', first, options);
+  };
 }

@@ -2,10 +2,13 @@
 // re-renders while scrolling, which forces a layout per frame; a page of the feed holds at most
 // one server page of posts, so here every row is mounted once (the first screenful at once, the
 // rest right after the first paint) and the browser skips the work of rows away from the
-// viewport (content-visibility), as a plain page would. The first screenful is judged from each
-// row's item type: rows with media are tall, plain text rows short.
+// viewport (content-visibility), as a plain page would. It does so for runs of a few rows: each
+// run coming into or leaving view costs a style and layout pass of its own, whatever its size.
+// The first screenful is judged from each row's item type: rows with media are tall, plain text
+// rows short.
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import {
+  Fragment,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -30,6 +33,13 @@ import { rowsFillingScreen } from './card_kind';
 export type FeedListRef<T> = FlashListRef<T>;
 
 const NO_ITEMS: readonly never[] = [];
+const ROWS_PER_CHUNK = 4;
+
+function chunksOf<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
+  return chunks;
+}
 
 type Props<T> = Pick<
   FlashListProps<T>,
@@ -107,11 +117,18 @@ export function FeedList<T>({
       scrollEventThrottle={scrollEventThrottle}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     >
-      {items.slice(0, shown).map((item, index) => (
-        <View key={keyExtractor ? keyExtractor(item, index) : index} style={styles.row}>
-          {renderItem?.({ item, index, target: 'Cell' } as Parameters<
-            NonNullable<typeof renderItem>
-          >[0])}
+      {chunksOf(items.slice(0, shown), ROWS_PER_CHUNK).map((chunk, c) => (
+        <View key={c} style={styles.chunk}>
+          {chunk.map((item, i) => {
+            const index = c * ROWS_PER_CHUNK + i;
+            return (
+              <Fragment key={keyExtractor ? keyExtractor(item, index) : index}>
+                {renderItem?.({ item, index, target: 'Cell' } as Parameters<
+                  NonNullable<typeof renderItem>
+                >[0])}
+              </Fragment>
+            );
+          })}
         </View>
       ))}
       {shown >= items.length ? footer : null}
@@ -141,7 +158,10 @@ const styles = StyleSheet.create({
   // into view, a picture arrives), the browser lays out that row and moves the ones below
   // instead of running the flex algorithm over every row again.
   content: { display: 'block' } as unknown as ViewStyle,
-  // Rows away from the viewport are neither laid out inside nor painted; a row keeps its last
-  // drawn height while skipped.
-  row: { contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' } as ViewStyle,
+  // Runs of rows away from the viewport are neither laid out inside nor painted; a run keeps
+  // its last drawn height while skipped.
+  chunk: {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${ROWS_PER_CHUNK * 420}px`,
+  } as ViewStyle,
 });

@@ -272,13 +272,12 @@ function CardHeader({
 }
 
 function Avatar({ url, name }: { url?: string; name: string }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [state, load] = useImageLoad();
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
-  const showImage = nonEmpty(url) && !failed;
+  const showImage = nonEmpty(url) && state !== 'failed';
   return (
     <View style={styles.avatar}>
-      {!loaded || !showImage ? (
+      {state !== 'loaded' || !showImage ? (
         <View style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
           <Text style={styles.avatarLetter} maxFontSizeMultiplier={1.4}>
             {letter}
@@ -286,13 +285,7 @@ function Avatar({ url, name }: { url?: string; name: string }) {
         </View>
       ) : null}
       {showImage ? (
-        <Image
-          source={url}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
+        <Image source={url} contentFit="cover" style={StyleSheet.absoluteFill} {...load} />
       ) : null}
     </View>
   );

@@ -1,20 +1,28 @@
 import type { ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export type ImageLoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * Whether a picture is still loading, shown or failed, and the two `Image` handlers that track
- * it; `onLoaded` also sees the loaded picture (its size).
+ * it; `onLoaded` also sees the loaded picture (its size). The handlers stay the same objects, so
+ * the picture itself is not drawn again when its state changes.
  */
 export function useImageLoad(onLoaded?: (event: ImageLoadEventData) => void) {
   const [state, setState] = useState<ImageLoadState>('loading');
-  const events = {
-    onLoad: (event: ImageLoadEventData) => {
-      setState('loaded');
-      onLoaded?.(event);
-    },
-    onError: () => setState('failed'),
-  };
+  const loaded = useRef(onLoaded);
+  useLayoutEffect(() => {
+    loaded.current = onLoaded;
+  });
+  const events = useMemo(
+    () => ({
+      onLoad: (event: ImageLoadEventData) => {
+        setState('loaded');
+        loaded.current?.(event);
+      },
+      onError: () => setState('failed'),
+    }),
+    [],
+  );
   return [state, events] as const;
 }

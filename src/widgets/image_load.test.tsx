@@ -7,9 +7,12 @@ const loadEvent = { source: { width: 10, height: 40 } } as ImageLoadEventData;
 
 test('the handlers stay the same objects while the state moves on, and call the latest onLoaded', () => {
   const seen: string[] = [];
-  const { result, rerender } = renderHook(({ tag }) => useImageLoad(() => seen.push(tag)), {
-    initialProps: { tag: 'first' },
-  });
+  const { result, rerender } = renderHook(
+    ({ tag }: { tag: string }) => useImageLoad(() => seen.push(tag)),
+    {
+      initialProps: { tag: 'first' },
+    },
+  );
   const [, first] = result.current;
   expect(result.current[0]).toBe('loading');
 

@@ -10,10 +10,13 @@ import { startup } from './startup';
 
 void startup.run();
 
-// In the browser each route is a file of its own, fetched when it first renders, and the page
-// waits for it (and then a little longer, as React holds back a shown fallback). Opened on the
-// feed, its file and its first page are fetched alongside the start-up instead.
+// In the browser each route file is a script of its own, fetched when the router first renders
+// it, and the page waits for it (and then a little longer, as React holds back a shown
+// fallback). Opened on the feed, the two layouts around it, its own file and its first page are
+// fetched alongside the start-up instead.
 if (Platform.OS === 'web' && globalThis.location?.pathname === '/') {
+  void import('./app/_layout').catch(() => undefined);
+  void import('./app/(main)/_layout').catch(() => undefined);
   void import('./app/(main)/index').catch(() => undefined);
   rootScope.read(postsProvider).preloadFirstPage();
 }

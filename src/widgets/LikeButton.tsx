@@ -70,7 +70,11 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
   const [shaking, setShaking] = useState(false);
   const [fading, setFading] = useState(false);
 
+  // Runs only when the shown state flips: at mount both values already stand where they belong.
+  const lookFor = useRef(liked);
   useEffect(() => {
+    if (lookFor.current === liked) return;
+    lookFor.current = liked;
     const to = liked ? 1 : 0;
     const timing = { toValue: to, duration: LOOK_MS, easing: DEFAULT_EASING };
     const change = Animated.parallel([

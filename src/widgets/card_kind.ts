@@ -2,10 +2,10 @@
 // layout, and the browser list's guess of a row's height.
 import type { Post } from '../models/post';
 
-export type CardKind = 'bilibili' | 'video' | 'image' | 'grid' | 'link' | 'text';
+type CardKind = 'bilibili' | 'video' | 'image' | 'grid' | 'link' | 'text';
 
 /** The kind of a card without any media block, the shortest one. */
-export const TEXT_CARD: CardKind = 'text';
+const TEXT_CARD: CardKind = 'text';
 
 export function cardKind(post: Post): CardKind {
   if (post.hasBilibiliVideo) return 'bilibili';

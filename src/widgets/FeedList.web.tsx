@@ -136,10 +136,16 @@ export function FeedList<T>({
   );
 }
 
-/** The list's scroll event as the scroll view reports it; sizes are read only when asked for. */
+/**
+ * The list's scroll event as the scroll view reports it. Offset and sizes are read only when
+ * asked for: reading them forces a layout, which inside a scroll event lands before the frame's
+ * own and doubles it.
+ */
 function scrollEventOf(node: HTMLElement): NativeSyntheticEvent<NativeScrollEvent> {
   const nativeEvent = {
-    contentOffset: { x: node.scrollLeft, y: node.scrollTop },
+    get contentOffset() {
+      return { x: node.scrollLeft, y: node.scrollTop };
+    },
     get contentSize() {
       return { width: node.scrollWidth, height: node.scrollHeight };
     },

@@ -1,7 +1,7 @@
 // The small Bilibili player of a feed card: the embeddable player page in a 16:9 web view that
 // pauses its videos once the card has scrolled fully out of view.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   PlatformWebView,
@@ -94,7 +94,7 @@ export const InlineBilibiliPlayer = memo(function InlineBilibiliPlayer({ url }: 
     <VisibilityDetector
       detectorKey={key}
       onVisibilityChanged={onVisibilityChanged}
-      style={styles.box}
+      style={[styles.box, Platform.OS === 'web' ? styles.browserBox : null]}
     >
       <PlatformWebView
         ref={webView}
@@ -130,6 +130,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#000000',
   },
+  // In the browser a frame from another site inside the scrolled feed makes every scrolled
+  // frame repaint and re-layer the rows around it; with its box's content kept apart (and
+  // skipped while off screen) that stays inside the box.
+  browserBox: { contentVisibility: 'auto' } as ViewStyle,
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#000000',

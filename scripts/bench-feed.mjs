@@ -239,6 +239,12 @@ async function measure(browser, kind, throttle) {
   const jsRaw = bodies.reduce((sum, b) => sum + b.length, 0);
   const jsGzip = bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
 
+  // Paging below finds its buttons through Playwright locators, which the first time put
+  // Playwright's own script (a third of a megabyte of source, and its compiled code) into the
+  // page's heap. Found once here, the script is in every heap figure instead of only the last.
+  const nextButton = page.getByRole('button', { name: '下一页', exact: true }).first();
+  await nextButton.waitFor({ state: 'attached', timeout: 60_000 });
+  await nextButton.boundingBox();
   await settle(page);
   const heapFirst = await heapAfterGc(cdp);
   // Main-thread time per scrolled frame: far steadier on a busy machine than the share of

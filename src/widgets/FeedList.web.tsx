@@ -138,8 +138,7 @@ export function FeedList<T>({
 
 /**
  * The list's scroll event as the scroll view reports it. Offset and sizes are read only when
- * asked for: reading them forces a layout, which inside a scroll event lands before the frame's
- * own and doubles it.
+ * asked for: reading them inside the scroll event forces a layout there, ahead of the frame's own.
  */
 function scrollEventOf(node: HTMLElement): NativeSyntheticEvent<NativeScrollEvent> {
   const nativeEvent = {

@@ -3,16 +3,10 @@
 // `VisibilityDetector` inside measures itself against that rectangle and reports changes. In
 // the browser the detectors leave that to the browser's own intersection observer, which costs
 // nothing per scrolled frame.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLatest } from '../utils/latest';
 
 export interface Rect {
   x: number;
@@ -106,10 +100,7 @@ export function VisibilityDetector({
 }) {
   const area = useContext(AreaContext);
   const view = useRef<View>(null);
-  const callback = useRef(onVisibilityChanged);
-  useLayoutEffect(() => {
-    callback.current = onVisibilityChanged;
-  });
+  const callback = useLatest(onVisibilityChanged);
   const last = useRef<number | null>(null);
 
   useEffect(() => {
@@ -141,7 +132,7 @@ export function VisibilityDetector({
     const unregister = area.register(detectorKey, check);
     check();
     return unregister;
-  }, [area, detectorKey]);
+  }, [area, detectorKey, callback]);
 
   return (
     <View ref={view} style={style} collapsable={false}>

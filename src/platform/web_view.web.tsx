@@ -2,6 +2,8 @@
 // request headers or the user agent for a frame nor report its navigations, so those props are
 // accepted and left unused; scripts reach only same-origin pages.
 import { createElement, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+
+import { useLatest } from '../utils/latest';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewHandle, WebViewProps } from './web_view_types';
@@ -39,14 +41,11 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
     [],
   );
 
-  const started = useRef(onPageStarted);
-  useLayoutEffect(() => {
-    started.current = onPageStarted;
-  });
+  const started = useLatest(onPageStarted);
   // A new address or page starts loading.
   useLayoutEffect(() => {
     started.current?.(address ?? 'about:srcdoc');
-  }, [address, html]);
+  }, [address, html, started]);
 
   return (
     <View style={[styles.box, backgroundColor ? { backgroundColor } : null, style]} testID={testID}>

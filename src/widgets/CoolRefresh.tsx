@@ -6,6 +6,7 @@ import { DEFAULT_EASING, NATIVE_DRIVER, loopValue, useAnimatedNumber } from './a
 import { DotRing } from './DotRing';
 import { ThumbUpIcon } from './GlyphIcons';
 import { GradientDisc } from './GradientDisc';
+import { useLatest } from '../utils/latest';
 import { PullArea } from './PullArea';
 import {
   ARM_DISTANCE,
@@ -46,10 +47,7 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
   const locked = useRef(false);
   const [phase, setPhase] = useState<Phase>('pull');
   const mounted = useRef(true);
-  const refresh = useRef(onRefresh);
-  useEffect(() => {
-    refresh.current = onRefresh;
-  }, [onRefresh]);
+  const refresh = useLatest(onRefresh);
 
   useEffect(() => {
     mounted.current = true;
@@ -110,7 +108,7 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
     Promise.resolve()
       .then(() => refresh.current())
       .then(settle, settle);
-  }, [animateTo]);
+  }, [animateTo, refresh]);
 
   const contentStyle = useMemo(
     () => ({

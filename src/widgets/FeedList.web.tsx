@@ -11,7 +11,6 @@ import {
   Fragment,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -29,6 +28,7 @@ import {
 
 import { takeQuietScrolls } from '../platform/list_scroll_events';
 import { rowsFillingScreen } from './card_kind';
+import { useLatest } from '../utils/latest';
 
 export type FeedListRef<T> = FlashListRef<T>;
 
@@ -78,15 +78,12 @@ export function FeedList<T>({
     [],
   );
 
-  const scrolled = useRef(onScroll);
-  useLayoutEffect(() => {
-    scrolled.current = onScroll;
-  });
+  const scrolled = useLatest(onScroll);
   useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!node) return;
     return takeQuietScrolls(node, () => scrolled.current?.(scrollEventOf(node)));
-  }, []);
+  }, [scrolled]);
 
   // A new page starts again from its first screenful.
   const firstRows = () =>

@@ -1,5 +1,7 @@
 import type { ImageLoadEventData } from 'expo-image';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
+
+import { useLatest } from '../utils/latest';
 
 export type ImageLoadState = 'loading' | 'loaded' | 'failed';
 
@@ -10,10 +12,7 @@ export type ImageLoadState = 'loading' | 'loaded' | 'failed';
  */
 export function useImageLoad(onLoaded?: (event: ImageLoadEventData) => void) {
   const [state, setState] = useState<ImageLoadState>('loading');
-  const loaded = useRef(onLoaded);
-  useLayoutEffect(() => {
-    loaded.current = onLoaded;
-  });
+  const loaded = useLatest(onLoaded);
   const events = useMemo(
     () => ({
       onLoad: (event: ImageLoadEventData) => {
@@ -22,7 +21,7 @@ export function useImageLoad(onLoaded?: (event: ImageLoadEventData) => void) {
       },
       onError: () => setState('failed'),
     }),
-    [],
+    [loaded],
   );
   return [state, events] as const;
 }

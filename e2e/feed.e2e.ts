@@ -7,6 +7,7 @@ interface FeedPost {
   title: string;
   tags?: { name: string; slug: string }[];
   video_url?: string | null;
+  image_urls?: string[];
 }
 
 async function feedPage(page: Page, query: Record<string, string | number>) {
@@ -158,6 +159,32 @@ test('a card opens its detail page with the post at once', async ({ page }) => {
           ).length,
       );
   await expect.poll(onDetailPage).toBeGreaterThan(0);
+});
+
+test('pictures replace their placeholders as they arrive; one that fails is marked', async ({
+  page,
+}) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  const single = latest.posts.find((p) => p.image_urls?.length === 1)!;
+  const grid = latest.posts.find((p) => (p.image_urls?.length ?? 0) >= 3)!;
+  await page.route(grid.image_urls![1], (route) => route.fulfill({ status: 404 }));
+  await page.goto('/');
+  // How many pictures are in and how many placeholders (with their mark) are still drawn.
+  const drawn = (media: ReturnType<Page['locator']>) =>
+    media.evaluate((box) => ({
+      pictures: [...box.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0)
+        .length,
+      placeholders: [...box.querySelectorAll('[data-testid="picture-placeholder"]')].filter(
+        (p) => p.getBoundingClientRect().height > 0,
+      ).length,
+    }));
+  await scrollUntilShown(page, card(page, single.id));
+  const picture = card(page, single.id).getByTestId('single-image');
+  await expect.poll(() => drawn(picture)).toEqual({ pictures: 1, placeholders: 0 });
+  await scrollUntilShown(page, card(page, grid.id));
+  const cells = Math.min(grid.image_urls!.length, 6);
+  const cellsBox = card(page, grid.id).getByTestId(/^square-grid-/);
+  await expect.poll(() => drawn(cellsBox)).toEqual({ pictures: cells - 1, placeholders: 1 });
 });
 
 test('an uploaded video plays in its card', async ({ page }) => {

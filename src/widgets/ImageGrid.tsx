@@ -1,6 +1,5 @@
 // A post's pictures on the detail screen: one picture at full width, or a grid of all of them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,8 +11,8 @@ import {
 } from 'react-native';
 
 import { AppColors, useAppTheme } from '../theme/app_theme';
+import { Picture } from './Picture';
 import { SquareGrid } from './SquareGrid';
-import { useImageLoad } from './image_load';
 
 export function ImageGrid({
   images,
@@ -40,12 +39,10 @@ function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
   const { palette } = useAppTheme();
   const maxHeight = useWindowDimensions().height * 0.75;
   const [ratio, setRatio] = useState<number | null>(null);
-  const [state, load] = useImageLoad((e) => {
-    const { width: w, height: h } = e.source;
-    if (w > 0 && h > 0) setRatio(h / w);
-  });
   const [width, setWidth] = useState(0);
   const height = ratio !== null && width > 0 ? Math.min(width * ratio, maxHeight) : 200;
+  const block = [StyleSheet.absoluteFill, styles.block, { backgroundColor: palette.hairline }];
+  const caption = [styles.blockText, { color: palette.textFaint }];
   return (
     <Pressable
       onPress={onTap}
@@ -54,31 +51,32 @@ function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.single, { height }]}
     >
-      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
-      {state !== 'loaded' ? (
-        <View
-          style={[StyleSheet.absoluteFill, styles.block, { backgroundColor: palette.hairline }]}
-        >
-          {state === 'loading' ? (
-            <>
-              <ActivityIndicator color={AppColors.accent} />
-              <Text style={[styles.blockText, { color: palette.textFaint }]}>加载中...</Text>
-            </>
-          ) : (
-            <>
-              <BrokenMark size={44} />
-              <Text style={[styles.blockText, { color: palette.textFaint }]}>图片加载失败</Text>
-            </>
-          )}
-        </View>
-      ) : null}
+      <Picture
+        url={url}
+        fit="contain"
+        onLoaded={({ width: w, height: h }) => {
+          if (w > 0 && h > 0) setRatio(h / w);
+        }}
+        loading={
+          <View style={block}>
+            <ActivityIndicator color={AppColors.accent} />
+            <Text style={caption}>加载中...</Text>
+          </View>
+        }
+        failed={
+          <View style={block}>
+            <BrokenMark size={44} />
+            <Text style={caption}>图片加载失败</Text>
+          </View>
+        }
+      />
     </Pressable>
   );
 }
 
 function GridCell({ url, index, onTap }: { url: string; index: number; onTap: () => void }) {
   const { palette } = useAppTheme();
-  const [state, load] = useImageLoad();
+  const centre = [StyleSheet.absoluteFill, styles.centre];
   return (
     <Pressable
       onPress={onTap}
@@ -86,16 +84,20 @@ function GridCell({ url, index, onTap }: { url: string; index: number; onTap: ()
       accessibilityLabel={`查看第${index + 1}张图片`}
       style={[StyleSheet.absoluteFill, { backgroundColor: palette.hairline }]}
     >
-      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
-      {state !== 'loaded' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          {state === 'loading' ? (
+      <Picture
+        url={url}
+        fit="contain"
+        loading={
+          <View style={centre} pointerEvents="none">
             <ActivityIndicator size="small" color={AppColors.accent} />
-          ) : (
+          </View>
+        }
+        failed={
+          <View style={centre} pointerEvents="none">
             <BrokenMark size={32} />
-          )}
-        </View>
-      ) : null}
+          </View>
+        }
+      />
     </Pressable>
   );
 }

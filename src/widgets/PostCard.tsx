@@ -1,7 +1,6 @@
 // One post of the home feed as a tappable card: author, title, excerpt, one media block, tags
 // and the footer with the up-vote button. Votes change only this card's copy of the post.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,8 +20,8 @@ import { ActivityBadge } from './ActivityBadge';
 import { InlineBilibiliPlayer } from './InlineBilibiliPlayer';
 import { InlineUploadVideoPlayer } from './InlineUploadVideoPlayer';
 import { LikeButton } from './LikeButton';
+import { Picture } from './Picture';
 import { SquareGrid } from './SquareGrid';
-import { useImageLoad } from './image_load';
 import { TagChip } from './TagChip';
 import { useSvgId } from './svg_ids';
 
@@ -272,21 +271,17 @@ function CardHeader({
 }
 
 function Avatar({ url, name }: { url?: string; name: string }) {
-  const [state, load] = useImageLoad();
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
-  const showImage = nonEmpty(url) && state !== 'failed';
+  const letterBox = (
+    <View style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
+      <Text style={styles.avatarLetter} maxFontSizeMultiplier={1.4}>
+        {letter}
+      </Text>
+    </View>
+  );
   return (
     <View style={styles.avatar}>
-      {state !== 'loaded' || !showImage ? (
-        <View style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
-          <Text style={styles.avatarLetter} maxFontSizeMultiplier={1.4}>
-            {letter}
-          </Text>
-        </View>
-      ) : null}
-      {showImage ? (
-        <Image source={url} contentFit="cover" style={StyleSheet.absoluteFill} {...load} />
-      ) : null}
+      {nonEmpty(url) ? <Picture url={url} fit="cover" loading={letterBox} /> : letterBox}
     </View>
   );
 }
@@ -333,7 +328,9 @@ function MediaBlock({
     }
     return media ? <View style={styles.media}>{media}</View> : null;
   }
-  if (nonEmpty(post.linkImage)) return <LinkCover post={post} palette={palette} />;
+  if (nonEmpty(post.linkImage)) {
+    return <LinkCover post={post} image={post.linkImage} palette={palette} />;
+  }
   return null;
 }
 
@@ -348,11 +345,6 @@ function SingleImage({
   isLong: boolean;
   onLong: () => void;
 }) {
-  const [state, load] = useImageLoad((e) => {
-    // More than three times as tall as wide: shown as a short strip.
-    const { width, height: h } = e.source;
-    if (width > 0 && h / width > 3 && !isLong) onLong();
-  });
   const height = isLong ? LONG_IMAGE_HEIGHT : SINGLE_IMAGE_HEIGHT;
   const fadeId = useSvgId('long-image-fade');
   return (
@@ -360,8 +352,15 @@ function SingleImage({
       style={[styles.singleImage, { height, backgroundColor: palette.hairline }]}
       testID="single-image"
     >
-      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
-      {state !== 'loaded' ? <Placeholder icon="image" /> : null}
+      <Picture
+        url={url}
+        fit="contain"
+        loading={<Placeholder icon="image" />}
+        onLoaded={({ width, height: h }) => {
+          // More than three times as tall as wide: shown as a short strip.
+          if (width > 0 && h / width > 3 && !isLong) onLong();
+        }}
+      />
       {isLong ? (
         <View style={styles.longStrip} pointerEvents="none">
           <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
@@ -408,19 +407,23 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
 }
 
 function GridImage({ url }: { url: string }) {
-  const [state, load] = useImageLoad();
   return (
-    <>
-      <Image source={url} contentFit="contain" style={StyleSheet.absoluteFill} {...load} />
-      {state === 'failed' ? <Placeholder icon="image" /> : null}
-      {state === 'loading' ? <View style={[StyleSheet.absoluteFill, styles.placeholder]} /> : null}
-    </>
+    <Picture
+      url={url}
+      fit="contain"
+      loading={<View style={[StyleSheet.absoluteFill, styles.placeholder]} />}
+      failed={<Placeholder icon="image" />}
+    />
   );
 }
 
 function Placeholder({ icon }: { icon: 'image' | 'article' }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder]} pointerEvents="none">
+    <View
+      style={[StyleSheet.absoluteFill, styles.placeholder]}
+      pointerEvents="none"
+      testID="picture-placeholder"
+    >
       <MaterialIcons name={icon} size={28} color="#9CA3AF" />
     </View>
   );
@@ -435,19 +438,12 @@ function linkLabel(linkUrl: string | undefined): { text: string; colour: string 
   return null;
 }
 
-function LinkCover({ post, palette }: { post: Post; palette: Palette }) {
-  const [state, load] = useImageLoad();
+function LinkCover({ post, image, palette }: { post: Post; image: string; palette: Palette }) {
   const label = linkLabel(post.linkUrl);
   return (
     <View style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
       <View style={[styles.linkImage, { backgroundColor: palette.hairline }]}>
-        <Image
-          source={post.linkImage}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          {...load}
-        />
-        {state !== 'loaded' ? <Placeholder icon="article" /> : null}
+        <Picture url={image} fit="contain" loading={<Placeholder icon="article" />} />
         {label ? (
           <View style={[styles.linkLabel, { backgroundColor: label.colour }]}>
             <MaterialIcons name="article" size={11} color="#FFFFFF" />

@@ -1,0 +1,27 @@
+// A picture that fills its box, with what to show until it has loaded and if it fails.
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { PictureProps } from './picture_props';
+
+export type { PictureProps } from './picture_props';
+
+export function Picture({ url, fit, loading, failed = loading, onLoaded }: PictureProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      <Image
+        source={url}
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={(event: ImageLoadEventData) => {
+          setState('loaded');
+          onLoaded?.({ width: event.source.width, height: event.source.height });
+        }}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? loading : state === 'failed' ? failed : null}
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+// The browser's picture: a bare img, and the loading content hidden on the page directly once
+// it has arrived. A feed scrolls pictures in by the dozen; a React update for each one costs a
+// missed frame on a slow phone. A failure is rare and is drawn by React.
+import { useRef, useState, type CSSProperties } from 'react';
+
+import type { PictureProps } from './picture_props';
+
+export type { PictureProps } from './picture_props';
+
+export function Picture(props: PictureProps) {
+  return <LoadingPicture key={props.url} {...props} />;
+}
+
+function LoadingPicture({ url, fit, loading, failed = loading, onLoaded }: PictureProps) {
+  const whileLoading = useRef<HTMLDivElement>(null);
+  const [hasFailed, setFailed] = useState(false);
+  if (hasFailed) return failed;
+  return (
+    <>
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        style={{ ...fill, objectFit: fit }}
+        onLoad={(event) => {
+          whileLoading.current?.style.setProperty('display', 'none');
+          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+          onLoaded?.({ width, height });
+        }}
+        onError={() => setFailed(true)}
+      />
+      <div ref={whileLoading} style={contents}>
+        {loading}
+      </div>
+    </>
+  );
+}
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
+// No box of its own: the loading content is laid out as the picture's sibling.
+const contents: CSSProperties = { display: 'contents' };

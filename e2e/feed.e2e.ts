@@ -171,13 +171,16 @@ test('pictures replace their placeholders as they arrive; one that fails is mark
   await page.goto('/');
   // How many pictures are in and how many placeholders (with their mark) are still drawn.
   const drawn = (media: ReturnType<Page['locator']>) =>
-    media.evaluate((box) => ({
-      pictures: [...box.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0)
-        .length,
-      placeholders: [...box.querySelectorAll('[data-testid="picture-placeholder"]')].filter(
-        (p) => p.getBoundingClientRect().height > 0,
-      ).length,
-    }));
+    media.evaluate((box) => {
+      const seen = (el: Element) => el.checkVisibility({ visibilityProperty: true });
+      return {
+        pictures: [...box.querySelectorAll('img')].filter(
+          (i) => i.complete && i.naturalWidth > 0 && seen(i),
+        ).length,
+        placeholders: [...box.querySelectorAll('[data-testid="picture-placeholder"]')].filter(seen)
+          .length,
+      };
+    });
   await scrollUntilShown(page, card(page, single.id));
   const picture = card(page, single.id).getByTestId('single-image');
   await expect.poll(() => drawn(picture)).toEqual({ pictures: 1, placeholders: 0 });
@@ -185,6 +188,31 @@ test('pictures replace their placeholders as they arrive; one that fails is mark
   const cells = Math.min(grid.image_urls!.length, 6);
   const cellsBox = card(page, grid.id).getByTestId(/^square-grid-/);
   await expect.poll(() => drawn(cellsBox)).toEqual({ pictures: cells - 1, placeholders: 1 });
+});
+
+test('rows further down have had their entrance by the time they scroll in', async ({ page }) => {
+  await page.goto('/');
+  const cards = page.locator('[data-testid^="post-card-"]');
+  await expect(cards.first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  const last = cards.last();
+  await scrollFeedTo(page, 'bottom');
+  // The first frame that draws it: no animation left to run, nothing faded or moved.
+  const drawnAs = await last.evaluate(
+    (row) =>
+      new Promise<string[]>((resolve) =>
+        requestAnimationFrame(() => {
+          const changed: string[] = document.getAnimations().map((a) => `animation ${a.playState}`);
+          const list = row.closest('[data-testid="feed-list"]');
+          for (let el: Element | null = row; el && el !== list; el = el.parentElement) {
+            const { opacity, transform } = getComputedStyle(el);
+            if (opacity !== '1' || transform !== 'none') changed.push(`${opacity} ${transform}`);
+          }
+          resolve(changed);
+        }),
+      ),
+  );
+  expect(drawnAs).toEqual([]);
 });
 
 test('an uploaded video plays in its card', async ({ page }) => {

@@ -1,32 +1,37 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import type { EntranceFadeProps } from './EntranceFade';
 import { ENTRANCE_MS, entranceDelay } from './effects/entrance';
 
-// A list item that fades in while rising 18 into place. In the browser this is a CSS animation:
-// it runs off the main thread while the list scrolls, and leaves no transform or opacity behind
-// (each one left on a row makes every frame of scrolling cost more).
+// A list item that fades in while rising 18 into place. In the browser this is an animation of
+// the page's own, started when the item is mounted: it runs off the main thread and leaves no
+// transform or opacity behind (each one left on a row makes every frame of scrolling cost more).
+// The feed mounts its later rows out of view, where the browser skips drawing them; a CSS
+// animation would wait for the first drawing and play as the row scrolls in, while this one is
+// over by then, as for an item a device list builds off screen.
 export function EntranceFade({ children, index, style }: EntranceFadeProps) {
+  const row = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = row.current as unknown as HTMLElement | null;
+    node?.animate?.(KEYFRAMES, {
+      duration: ENTRANCE_MS,
+      delay: entranceDelay(index),
+      // entranceFrame: both opacity and rise follow easeOut, which is this Bézier curve.
+      easing: 'cubic-bezier(0, 0, 0.58, 1)',
+      fill: 'backwards',
+    });
+    // Only the first index counts: the entrance plays once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <View
-      style={[style, styles.enter, { animationDelay: `${entranceDelay(index)}ms` } as ViewStyle]}
-    >
+    <View ref={row} style={style}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  enter: {
-    // entranceFrame: both opacity and rise follow easeOut, which is this Bézier curve.
-    animationKeyframes: [
-      {
-        from: { opacity: 0, transform: 'translateY(18px)' },
-        to: { opacity: 1, transform: 'translateY(0px)' },
-      },
-    ],
-    animationDuration: `${ENTRANCE_MS}ms`,
-    animationTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
-    animationFillMode: 'backwards',
-  } as ViewStyle,
-});
+const KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(18px)' },
+  { opacity: 1, transform: 'translateY(0px)' },
+];

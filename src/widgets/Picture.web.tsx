@@ -1,6 +1,8 @@
-// The browser's picture: a bare img, and the loading content hidden on the page directly once
+// The browser's picture: a bare img, switched with its loading content on the page directly once
 // it has arrived. A feed scrolls pictures in by the dozen; a React update for each one costs a
-// missed frame on a slow phone. A failure is rare and is drawn by React.
+// missed frame on a slow phone. The picture stays hidden until its load event, so that it shows
+// in the same frame as its loading content goes; both are switched by visibility, which needs
+// no layout. A failure is rare and is drawn by React.
 import { useRef, useState, type CSSProperties } from 'react';
 
 import type { PictureProps } from './picture_props';
@@ -23,9 +25,10 @@ function LoadingPicture({ url, fit, loading, failed = loading, onLoaded }: Pictu
         loading="lazy"
         decoding="async"
         draggable={false}
-        style={{ ...fill, objectFit: fit }}
+        style={{ ...fill, objectFit: fit, visibility: 'hidden' }}
         onLoad={(event) => {
-          whileLoading.current?.style.setProperty('display', 'none');
+          event.currentTarget.style.setProperty('visibility', 'visible');
+          whileLoading.current?.style.setProperty('visibility', 'hidden');
           const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
           onLoaded?.({ width, height });
         }}

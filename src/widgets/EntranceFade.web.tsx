@@ -8,13 +8,15 @@ import { ENTRANCE_MS, entranceDelay } from './effects/entrance';
 // the page's own, started when the item is mounted: it runs off the main thread and leaves no
 // transform or opacity behind (each one left on a row makes every frame of scrolling cost more).
 // The feed mounts its later rows out of view, where the browser skips drawing them; a CSS
-// animation would wait for the first drawing and play as the row scrolls in, while this one is
-// over by then, as for an item a device list builds off screen.
+// animation would wait for the first drawing and play as the row scrolls in. An item mounted
+// below the screen has no entrance to see, so it gets none, and costs no animation while the
+// feed starts.
 export function EntranceFade({ children, index, style }: EntranceFadeProps) {
   const row = useRef<View>(null);
   useLayoutEffect(() => {
     const node = row.current as unknown as HTMLElement | null;
-    node?.animate?.(KEYFRAMES, {
+    if (!node?.animate || node.getBoundingClientRect().top >= window.innerHeight) return;
+    node.animate(KEYFRAMES, {
       duration: ENTRANCE_MS,
       delay: entranceDelay(index),
       // entranceFrame: both opacity and rise follow easeOut, which is this Bézier curve.

@@ -1,7 +1,6 @@
 // Tap-to-play video of a feed card. The player is made on the first tap and released again once
 // the card has scrolled fully out of view, so the video then starts over.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 import { makeVideoPlayer, VideoView } from '../platform/video_player';
 import { VisibilityDetector, useIdentityKey } from '../platform/visibility';
 import { AppColors } from '../theme/app_theme';
+import { Picture } from './Picture';
 
 const DEFAULT_RATIO = 16 / 9;
 
@@ -57,7 +57,6 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
   const [playing, setPlaying] = useState(false);
   const [ratio, setRatio] = useState(DEFAULT_RATIO);
   const [progress, setProgress] = useState<Progress>({ played: 0, buffered: 0 });
-  const [coverFailed, setCoverFailed] = useState(false);
   const playerRef = useRef<VideoPlayer | null>(null);
   const busyRef = useRef(false);
   const attempts = useRef(0);
@@ -91,7 +90,6 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
   if (shownUrl !== url) {
     setShownUrl(url);
     setError(null);
-    setCoverFailed(false);
     setRatio(DEFAULT_RATIO);
   }
   useEffect(() => release, [url, release]);
@@ -191,6 +189,11 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
     [barWidth],
   );
 
+  const videoMark = (
+    <View style={styles.centre}>
+      <MaterialIcons name="videocam" size={36} color="#9CA3AF" />
+    </View>
+  );
   return (
     <VisibilityDetector
       detectorKey={key}
@@ -214,18 +217,9 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
           />
         ) : null}
         {!ready ? (
-          cover && !coverFailed ? (
-            <Image
-              source={cover}
-              contentFit="cover"
-              style={[StyleSheet.absoluteFill, styles.faint]}
-              onError={() => setCoverFailed(true)}
-            />
-          ) : (
-            <View style={[StyleSheet.absoluteFill, styles.faint, styles.centre]}>
-              <MaterialIcons name="videocam" size={36} color="#9CA3AF" />
-            </View>
-          )
+          <View style={[StyleSheet.absoluteFill, styles.faint]}>
+            {cover ? <Picture url={cover} fit="cover" failed={videoMark} /> : videoMark}
+          </View>
         ) : null}
       </Pressable>
       {overlay && !busy ? (

@@ -7,7 +7,12 @@ import type { PictureProps } from './picture_props';
 
 export type { PictureProps } from './picture_props';
 
-export function Picture({ url, fit, loading, failed = loading, onLoaded }: PictureProps) {
+export function Picture(props: PictureProps) {
+  return <LoadingPicture key={props.url} {...props} />;
+}
+
+// Keyed by address: a recycled row given another picture starts loading again.
+function LoadingPicture({ url, fit, loading, failed = loading, onLoaded }: PictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <>

@@ -1,9 +1,8 @@
 // The home screen's dark bar: the logo (tap: back to the top), the bell with the unread badge and
 // the menu button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo, useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../providers/scope';
@@ -36,7 +35,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           accessibilityLabel="回到顶部"
           testID="home-logo"
         >
-          <Image source={LOGO} style={styles.logo} contentFit="contain" />
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
         </Pressable>
         <View style={styles.spacer} />
         <Pressable

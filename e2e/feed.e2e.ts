@@ -190,14 +190,29 @@ test('pictures replace their placeholders as they arrive; one that fails is mark
   await expect.poll(() => drawn(cellsBox)).toEqual({ pictures: cells - 1, placeholders: 1 });
 });
 
-test('rows further down have had their entrance by the time they scroll in', async ({ page }) => {
+test('the first screenful enters; rows built out of view are drawn in place', async ({ page }) => {
+  // Which cards' rows start an entrance animation.
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    const entered: string[] = [];
+    Object.assign(window, { entered });
+    Element.prototype.animate = function (...args) {
+      const card = this.querySelector('[data-testid^="post-card-"]');
+      if (card) entered.push(card.getAttribute('data-testid')!);
+      return animate.apply(this, args);
+    };
+  });
   await page.goto('/');
   const cards = page.locator('[data-testid^="post-card-"]');
   await expect(cards.first()).toBeVisible();
   await page.waitForTimeout(1500);
+  const entered = await page.evaluate(() => (window as unknown as { entered: string[] }).entered);
   const last = cards.last();
+  expect(entered).toContain(await cards.first().getAttribute('data-testid'));
+  expect(entered).not.toContain(await last.getAttribute('data-testid'));
+
   await scrollFeedTo(page, 'bottom');
-  // The first frame that draws it: no animation left to run, nothing faded or moved.
+  // The first frame that draws the last row: no animation to run, nothing faded or moved.
   const drawnAs = await last.evaluate(
     (row) =>
       new Promise<string[]>((resolve) =>

@@ -1,21 +1,22 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useContext, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { EntranceFadeProps } from './EntranceFade';
 import { ENTRANCE_MS, entranceDelay } from './effects/entrance';
+import { MountedOffScreen } from './mounted_off_screen';
 
 // A list item that fades in while rising 18 into place. In the browser this is an animation of
 // the page's own, started when the item is mounted: it runs off the main thread and leaves no
 // transform or opacity behind (each one left on a row makes every frame of scrolling cost more).
 // The feed mounts its later rows out of view, where the browser skips drawing them; a CSS
-// animation would wait for the first drawing and play as the row scrolls in. An item mounted
-// below the screen has no entrance to see, so it gets none, and costs no animation while the
-// feed starts.
+// animation would wait for the first drawing and play as the row scrolls in. Those rows have no
+// entrance to see, so they get none, and cost no animation while the feed starts.
 export function EntranceFade({ children, index, style }: EntranceFadeProps) {
   const row = useRef<View>(null);
+  const offScreen = useContext(MountedOffScreen);
   useLayoutEffect(() => {
     const node = row.current as unknown as HTMLElement | null;
-    if (!node?.animate || node.getBoundingClientRect().top >= window.innerHeight) return;
+    if (offScreen || !node?.animate) return;
     node.animate(KEYFRAMES, {
       duration: ENTRANCE_MS,
       delay: entranceDelay(index),

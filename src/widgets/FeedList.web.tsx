@@ -1,14 +1,13 @@
 // The feed's list in the browser. FlashList measures every row synchronously each time it
 // re-renders while scrolling, which forces a layout per frame; a page of the feed holds at most
 // one server page of posts, so here every row is mounted once (the first screenful at once, the
-// rest right after the first paint) and the browser skips the work of rows away from the
-// viewport (content-visibility), as a plain page would. It does so for runs of a few rows: each
+// rest right after the first paint, without their entrance) and the browser skips the work of
+// rows away from the viewport (content-visibility), as a plain page would. It does so for runs of a few rows: each
 // run coming into or leaving view costs a style and layout pass of its own, whatever its size.
 // The first screenful is judged from each row's item type: rows with media are tall, plain text
 // rows short.
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import {
-  Fragment,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -28,6 +27,7 @@ import {
 
 import { takeQuietScrolls } from '../platform/list_scroll_events';
 import { rowsFillingScreen } from './card_kind';
+import { MountedOffScreen } from './mounted_off_screen';
 import { useLatest } from '../utils/latest';
 
 export type FeedListRef<T> = FlashListRef<T>;
@@ -91,19 +91,23 @@ export function FeedList<T>({
       items.map((item, index) => getItemType?.(item, index)),
       Dimensions.get('window').height,
     );
-  const [rows, setRows] = useState(() => ({ of: items, count: firstRows() }));
-  const shown = rows.of === items ? rows.count : firstRows();
+  const [rows, setRows] = useState(() => {
+    const first = firstRows();
+    return { of: items, first, count: first };
+  });
+  const first = rows.of === items ? rows.first : firstRows();
+  const shown = rows.of === items ? rows.count : first;
   useEffect(() => {
     if (shown >= items.length) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRows({ of: items, count: items.length }));
+      timer = setTimeout(() => setRows({ of: items, first, count: items.length }));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [items, shown]);
+  }, [items, first, shown]);
 
   const footer = ListFooterComponent as ReactElement | null | undefined;
   return (
@@ -119,11 +123,14 @@ export function FeedList<T>({
           {chunk.map((item, i) => {
             const index = c * ROWS_PER_CHUNK + i;
             return (
-              <Fragment key={keyExtractor ? keyExtractor(item, index) : index}>
+              <MountedOffScreen.Provider
+                key={keyExtractor ? keyExtractor(item, index) : index}
+                value={index >= first}
+              >
                 {renderItem?.({ item, index, target: 'Cell' } as Parameters<
                   NonNullable<typeof renderItem>
                 >[0])}
-              </Fragment>
+              </MountedOffScreen.Provider>
             );
           })}
         </View>

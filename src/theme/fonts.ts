@@ -4,7 +4,8 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { FontDisplay, useFonts } from 'expo-font';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { AppFonts } from './app_theme';
@@ -20,6 +21,11 @@ const files = {
   [AppFonts.semiBold]: face(DMSans_600SemiBold),
   [AppFonts.bold]: face(DMSans_700Bold),
 };
+
+// A browser is asked for them, and for the icon font, as soon as this code runs rather than when
+// the first text or icon mounts: the icon font is then usually in before the feed's first render,
+// whose icons are drawn at once instead of each one drawing again when it arrives.
+if (inBrowser) loadAsync({ ...files, ...MaterialIcons.font }).catch(() => undefined);
 
 /** True once the fonts are usable, or have failed to load (the system face is used then). */
 export function useAppFonts(): boolean {

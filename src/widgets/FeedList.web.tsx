@@ -2,10 +2,10 @@
 // re-renders while scrolling, which forces a layout per frame; a page of the feed holds at most
 // one server page of posts, so here every row is mounted once (the first screenful at once, the
 // rest right after the first paint, without their entrance) and the browser skips the work of
-// rows away from the viewport (content-visibility), as a plain page would. It does so for runs of a few rows: each
-// run coming into or leaving view costs a style and layout pass of its own, whatever its size.
-// The first screenful is judged from each row's item type: rows with media are tall, plain text
-// rows short.
+// rows away from the viewport (content-visibility), as a plain page would. It does so for runs
+// of a few rows: each run coming into or leaving view costs a style and layout pass of its own,
+// whatever its size. The first screenful is judged from each row's item type: rows with media
+// are tall, plain text rows short.
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import {
   useEffect,

@@ -31,3 +31,12 @@ test.each([
   fireEvent(image(), 'error');
   expect(screen.getByText(shown)).toBeTruthy();
 });
+
+test('another address starts loading again, with its loading content', () => {
+  const { rerender } = render(
+    <Picture url="http://127.0.0.1/a.jpg" fit="contain" loading={<Text>等</Text>} />,
+  );
+  fireEvent(image(), 'load', { source: { width: 10, height: 10 } });
+  rerender(<Picture url="http://127.0.0.1/b.jpg" fit="contain" loading={<Text>等</Text>} />);
+  expect(screen.getByText('等')).toBeTruthy();
+});

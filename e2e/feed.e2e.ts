@@ -190,6 +190,28 @@ test('pictures replace their placeholders as they arrive; one that fails is mark
   await expect.poll(() => drawn(cellsBox)).toEqual({ pictures: cells - 1, placeholders: 1 });
 });
 
+test('pictures further down load while their rows are still skipped, ahead of the scroll', async ({
+  page,
+}) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
+  const target = [...latest.posts].reverse().find((p) => (p.image_urls?.length ?? 0) >= 3)!;
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  // Whether the browser still skips drawing the card, and whether all its pictures are in.
+  const state = () =>
+    card(page, target.id).evaluate((el) => ({
+      skipped: !el.checkVisibility({ contentVisibilityAuto: true }),
+      loaded: [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0),
+    }));
+  for (let offset = 0; ; offset += 500) {
+    await scrollFeedTo(page, offset);
+    await page.waitForTimeout(250);
+    const now = await state();
+    if (now.skipped && now.loaded) break;
+    expect(now.skipped, `drawn at ${offset} px before its pictures were in`).toBe(true);
+  }
+});
+
 test('the first screenful enters; rows built out of view are drawn in place', async ({ page }) => {
   // Which cards' rows start an entrance animation.
   await page.addInitScript(() => {

@@ -84,6 +84,10 @@ export function FeedList<T>({
     if (!node) return;
     return takeQuietScrolls(node, () => scrolled.current?.(scrollEventOf(node)));
   }, [scrolled]);
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (node) return loadPicturesAhead(node);
+  }, []);
 
   // A new page starts again from its first screenful.
   const firstRows = () =>
@@ -138,6 +142,30 @@ export function FeedList<T>({
       {shown >= items.length ? footer : null}
     </ScrollView>
   );
+}
+
+/**
+ * Each time a run of rows comes into view, the pictures of the run after it start loading. The
+ * browser loads a picture only once its run is drawn, so without this each one would arrive a few
+ * frames into view and cost a frame of its own to show; arriving while its run is still skipped,
+ * it costs nothing there and is drawn with the run. Returns the undo.
+ */
+function loadPicturesAhead(scrollNode: HTMLElement): () => void {
+  const shown = (event: Event) => {
+    const run = event.target as Element;
+    if (
+      (event as Event & { skipped: boolean }).skipped ||
+      run.parentElement !== scrollNode.firstElementChild
+    )
+      return;
+    for (const picture of run.nextElementSibling?.querySelectorAll('img[loading="lazy"]') ?? []) {
+      (picture as HTMLImageElement).loading = 'eager';
+    }
+  };
+  // The state change does not bubble; a capturing listener still sees it.
+  const options = { capture: true, passive: true };
+  scrollNode.addEventListener('contentvisibilityautostatechange', shown, options);
+  return () => scrollNode.removeEventListener('contentvisibilityautostatechange', shown, options);
 }
 
 /**

@@ -153,11 +153,8 @@ export function FeedList<T>({
 function loadPicturesAhead(scrollNode: HTMLElement): () => void {
   const shown = (event: Event) => {
     const run = event.target as Element;
-    if (
-      (event as Event & { skipped: boolean }).skipped ||
-      run.parentElement !== scrollNode.firstElementChild
-    )
-      return;
+    const skipped = (event as Event & { skipped: boolean }).skipped;
+    if (skipped || run.parentElement !== scrollNode.firstElementChild) return;
     for (const picture of run.nextElementSibling?.querySelectorAll('img[loading="lazy"]') ?? []) {
       (picture as HTMLImageElement).loading = 'eager';
     }

@@ -1,7 +1,6 @@
 // Process entry: push callbacks, then the device-notification set-up, then the application.
-// Expo Router registers the root component synchronously; the root layout waits for
-// `startup.done` before it renders the routed pages, so the order holds.
-import 'expo-router/entry';
+// The root layout waits for `startup.done` before it renders the routed pages, so the order holds.
+import '@expo/metro-runtime';
 import { Platform } from 'react-native';
 
 import { postsProvider } from './providers/posts_notifier';
@@ -10,13 +9,23 @@ import { startup } from './startup';
 
 void startup.run();
 
-// In the browser each route file is a script of its own, fetched when the router first renders
-// it, and the page waits for it (and then a little longer, as React holds back a shown
-// fallback). Opened on the feed, the two layouts around it, its own file and its first page are
-// fetched alongside the start-up instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const startApplication = () => require('expo-router/entry');
+
+// In the browser each route file is a script of its own, which the router asks for when it first
+// renders it. Opened on the feed, the two layouts around it, its own file and its first page are
+// fetched alongside the start-up instead, and the application starts once the files are in: a
+// route that suspends at the first render shows its empty fallback, and React then holds back
+// the route itself until 300 ms after that fallback appeared.
 if (Platform.OS === 'web' && globalThis.location?.pathname === '/') {
-  void import('./app/_layout').catch(() => undefined);
-  void import('./app/(main)/_layout').catch(() => undefined);
-  void import('./app/(main)/index').catch(() => undefined);
   rootScope.read(postsProvider).preloadFirstPage();
+  void Promise.all([
+    import('./app/_layout'),
+    import('./app/(main)/_layout'),
+    import('./app/(main)/index'),
+  ])
+    .catch(() => undefined)
+    .then(startApplication);
+} else {
+  startApplication();
 }

@@ -26,9 +26,9 @@ const keep = args.includes('--keep');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'], {
+execFileSync('bash', ['scripts/export-web.sh', '--source-maps'], {
   cwd: root,
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  env: { ...process.env, WEB_EXPORT_DIR: out },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 

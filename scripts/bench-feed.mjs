@@ -72,12 +72,11 @@ await waitFor(`${backendOrigin}/api/site_status.php`, 120_000);
 const dist = join(work, 'dist');
 {
   console.error('building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  execFileSync('bash', ['scripts/export-web.sh'], {
     cwd: root,
     env: {
       ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
+      WEB_EXPORT_DIR: dist,
       EXPO_PUBLIC_SERVICE_ORIGIN: backendOrigin,
       EXPO_PUBLIC_RELAY_ORIGIN: backendOrigin,
     },

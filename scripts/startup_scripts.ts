@@ -1,0 +1,145 @@
+// The scripts a web export's page loads at start (the module runtime, the shared chunk and the
+// main bundle) are rewritten into parts of about `partBytes`, each headed by the compile hint
+// below. Chromium then compiles all functions of a part on a background thread while the part
+// streams in, one thread per script, instead of compiling each function on the main thread when
+// it is first called. Nearly all of this code runs at start, and the main thread is where the
+// start-up waits.
+import {
+  decode,
+  encode,
+  type SourceMapMappings,
+  type SourceMapSegment,
+} from '@jridgewell/sourcemap-codec';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { Script } from 'node:vm';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+export const PART_BYTES = 160_000;
+
+const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+// Each module definition and each module run starts a line of its own in the bundler's output.
+const STATEMENT_START = /^__[dr]\(/;
+const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
+
+interface SourceMap {
+  version: number;
+  file?: string;
+  sources: string[];
+  sourcesContent?: (string | null)[];
+  names: string[];
+  mappings: string;
+  [key: string]: unknown;
+}
+
+/** Line ranges [start, end) of the parts, cut only where a statement starts. */
+export function partRanges(lines: readonly string[], partBytes: number): [number, number][] {
+  const ranges: [number, number][] = [];
+  let start = 0;
+  let bytes = 0;
+  lines.forEach((line, index) => {
+    if (index > start && bytes >= partBytes && STATEMENT_START.test(line)) {
+      ranges.push([start, index]);
+      start = index;
+      bytes = 0;
+    }
+    bytes += line.length + 1;
+  });
+  ranges.push([start, lines.length]);
+  return ranges;
+}
+
+/** The map of lines [start, end) of `map`'s file, shifted down by `leadingLines`. */
+export function sliceSourceMap(
+  map: SourceMap,
+  [start, end]: [number, number],
+  leadingLines: number,
+  file: string,
+): SourceMap {
+  const lines = decode(map.mappings).slice(start, end);
+  // Keep only the sources and names the part uses, renumbered.
+  const sourceIndex = new Map<number, number>();
+  const nameIndex = new Map<number, number>();
+  const renumber = (table: Map<number, number>, index: number) => {
+    if (!table.has(index)) table.set(index, table.size);
+    return table.get(index)!;
+  };
+  const renumbered = (segment: SourceMapSegment): SourceMapSegment => {
+    if (segment.length === 1) return segment;
+    const [column, source, line, sourceColumn] = segment;
+    const mapped = [column, renumber(sourceIndex, source), line, sourceColumn] as const;
+    return segment.length === 5 ? [...mapped, renumber(nameIndex, segment[4])] : [...mapped];
+  };
+  const mappings: SourceMapMappings = [
+    ...Array.from({ length: leadingLines }, () => []),
+    ...lines.map((segments) => segments.map(renumbered)),
+  ];
+  const pick = <T>(values: readonly T[] | undefined, table: Map<number, number>) =>
+    values && [...table.keys()].map((index) => values[index]);
+  return {
+    ...map,
+    file,
+    sources: pick(map.sources, sourceIndex)!,
+    sourcesContent: pick(map.sourcesContent, sourceIndex),
+    names: pick(map.names, nameIndex)!,
+    mappings: encode(mappings),
+  };
+}
+
+interface Part {
+  path: string;
+  code: string;
+  map?: SourceMap;
+}
+
+/** The parts of one script of the export in `dir` (`scriptPath` as the page names it). */
+function planParts(dir: string, scriptPath: string, partBytes: number): Part[] {
+  const file = join(dir, scriptPath);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  while (lines.length > 0 && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)!))) lines.pop();
+  const map: SourceMap | undefined = existsSync(`${file}.map`)
+    ? JSON.parse(readFileSync(`${file}.map`, 'utf8'))
+    : undefined;
+  const ranges = partRanges(lines, partBytes);
+  return ranges.map(([start, end], index) => {
+    const path = ranges.length === 1 ? scriptPath : scriptPath.replace(/\.js$/, `.${index + 1}.js`);
+    const text = [COMPILE_HINT, ...lines.slice(start, end)];
+    if (map) text.push(`//# sourceMappingURL=${path}.map`);
+    const code = `${text.join('\n')}\n`;
+    // A cut inside a statement would break the page: fail the build instead.
+    try {
+      new Script(code, { filename: path });
+    } catch (error) {
+      throw new Error(`${path} does not compile once split: ${(error as Error).message}`);
+    }
+    return { path, code, map: map && sliceSourceMap(map, [start, end], 1, basename(path)) };
+  });
+}
+
+/**
+ * Rewrites the start-up scripts of the web export in `dir` and the page that loads them, and
+ * returns the parts' paths. Nothing is written unless every part compiles.
+ */
+export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string[] {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const split = new Map<string, Part[]>();
+  const rewritten = html.replace(SCRIPT_TAG, (_tag, scriptPath: string) => {
+    const parts = planParts(dir, scriptPath, partBytes);
+    split.set(scriptPath, parts);
+    return parts.map(({ path }) => `<script src="${path}" defer></script>`).join('');
+  });
+  if (split.size === 0) throw new Error(`${page}: no start-up scripts found`);
+  for (const [scriptPath, parts] of split) {
+    if (parts.length > 1) {
+      rmSync(join(dir, scriptPath));
+      rmSync(join(dir, `${scriptPath}.map`), { force: true });
+    }
+    for (const { path, code, map } of parts) {
+      writeFileSync(join(dir, path), code);
+      if (map) writeFileSync(join(dir, `${path}.map`), JSON.stringify(map));
+    }
+  }
+  writeFileSync(page, rewritten);
+  return [...split.values()].flat().map(({ path }) => path);
+}

@@ -110,7 +110,8 @@ test("each part's map points its lines where the bundle's map pointed them", () 
     const code = readFileSync(join(dir, part), 'utf8').split('\n');
     expect(code.at(-2)).toBe(`//# sourceMappingURL=${part}.map`);
     const map = JSON.parse(readFileSync(join(dir, `${part}.map`), 'utf8'));
-    expect(map.sources.length).toBeLessThan(original.sources.length);
+    // Only the texts of the sources this part maps to are kept.
+    expect(map.sourcesContent.filter(Boolean).length).toBeLessThan(original.sources.length);
     const lines = decode(map.mappings);
     expect(lines[0]).toEqual([]); // the hint's line
     return lines.slice(1).map((line) => resolve(map, line as number[][]));

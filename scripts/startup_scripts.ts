@@ -4,12 +4,7 @@
 // streams in, one thread per script, instead of compiling each function on the main thread when
 // it is first called. Nearly all of this code runs at start, and the main thread is where the
 // start-up waits.
-import {
-  decode,
-  encode,
-  type SourceMapMappings,
-  type SourceMapSegment,
-} from '@jridgewell/sourcemap-codec';
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { Script } from 'node:vm';
@@ -49,7 +44,11 @@ export function partRanges(lines: readonly string[], partBytes: number): [number
   return ranges;
 }
 
-/** The map of lines [start, end) of `map`'s file, shifted down by `leadingLines`. */
+/**
+ * The map of lines [start, end) of `map`'s file, shifted down by `leadingLines`. Sources and names
+ * keep their places (tools read the sources' order as the bundle's); only the texts of the sources
+ * the part uses are kept.
+ */
 export function sliceSourceMap(
   map: SourceMap,
   [start, end]: [number, number],
@@ -57,32 +56,12 @@ export function sliceSourceMap(
   file: string,
 ): SourceMap {
   const lines = decode(map.mappings).slice(start, end);
-  // Keep only the sources and names the part uses, renumbered.
-  const sourceIndex = new Map<number, number>();
-  const nameIndex = new Map<number, number>();
-  const renumber = (table: Map<number, number>, index: number) => {
-    if (!table.has(index)) table.set(index, table.size);
-    return table.get(index)!;
-  };
-  const renumbered = (segment: SourceMapSegment): SourceMapSegment => {
-    if (segment.length === 1) return segment;
-    const [column, source, line, sourceColumn] = segment;
-    const mapped = [column, renumber(sourceIndex, source), line, sourceColumn] as const;
-    return segment.length === 5 ? [...mapped, renumber(nameIndex, segment[4])] : [...mapped];
-  };
-  const mappings: SourceMapMappings = [
-    ...Array.from({ length: leadingLines }, () => []),
-    ...lines.map((segments) => segments.map(renumbered)),
-  ];
-  const pick = <T>(values: readonly T[] | undefined, table: Map<number, number>) =>
-    values && [...table.keys()].map((index) => values[index]);
+  const used = new Set(lines.flatMap((segments) => segments.map((segment) => segment[1])));
   return {
     ...map,
     file,
-    sources: pick(map.sources, sourceIndex)!,
-    sourcesContent: pick(map.sourcesContent, sourceIndex),
-    names: pick(map.names, nameIndex)!,
-    mappings: encode(mappings),
+    sourcesContent: map.sourcesContent?.map((text, index) => (used.has(index) ? text : null)),
+    mappings: encode([...Array.from({ length: leadingLines }, () => []), ...lines]),
   };
 }
 

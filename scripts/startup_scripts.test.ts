@@ -11,7 +11,7 @@ const tag = (path: string) => `<script src="${path}" defer></script>`;
 
 // A bundle in the bundler's shape: one module per statement, some spanning lines, then the runs.
 const mainLines = [
-  "__d(function(g,r,i,a,m,e,d){log.push('entry');r(d[0]);r(d[1])},0,[1,2]);",
+  '__d(function(g,r,i,a,m,e,d){log.push(\'entry\');r(d[0]);r(d[1])},0,{"0":1,"1":2,"paths":{"9":"/_expo/static/js/web/route-1.js"}});',
   '__d(function(g,r,i,a,m,e,d){log.push(`one',
   'spans lines`)},1,[]);',
   '__d(function(g,r,i,a,m,e,d){/**',
@@ -21,10 +21,17 @@ const mainLines = [
   '__r(0);',
 ];
 
+const ROUTE = '__d(function(g,r,i,a,m,e,d){m.exports=9},9,[]);\n';
+
 function makeExport(lines: readonly string[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'startup-scripts-'));
   mkdirSync(join(dir, WEB), { recursive: true });
   writeFileSync(join(dir, WEB, 'runtime-1.js'), 'var log=[];\n');
+  // A route file the entry imports, one it does not, and the first one's map.
+  writeFileSync(join(dir, WEB, 'route-1.js'), ROUTE);
+  writeFileSync(join(dir, WEB, 'other-2.js'), ROUTE);
+  const routeMap = { version: 3, sources: ['r.ts'], names: [], mappings: encode([[[0, 0, 3, 1]]]) };
+  writeFileSync(join(dir, WEB, 'route-1.js.map'), JSON.stringify(routeMap));
   const main = `${WEB}/main-abc.js`;
   writeFileSync(
     join(dir, main),
@@ -78,9 +85,11 @@ test('the page runs the same modules in the same order from parts cut between st
     `${WEB}/main-abc.2.js`,
     `${WEB}/main-abc.3.js`,
     `${WEB}/main-abc.4.js`,
+    `${WEB}/route-1.js`,
   ]);
+  const loaded = parts.slice(0, -1);
   expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
-    `<html><body>${parts.map(tag).join('')}</body></html>`,
+    `<html><body>${loaded.map(tag).join('')}</body></html>`,
   );
   expect(runPage(dir)).toEqual(before);
   expect(before).toEqual(['entry', 'one\nspans lines', 'two', 'three']);
@@ -117,6 +126,19 @@ test("each part's map points its lines where the bundle's map pointed them", () 
     return lines.slice(1).map((line) => resolve(map, line as number[][]));
   });
   expect(mapped).toEqual(expected);
+});
+
+test('the route files the entry imports itself are marked too, and no other chunk', () => {
+  dir = makeExport(mainLines);
+
+  expect(splitStartupScripts(dir, 60)).toContain(`${WEB}/route-1.js`);
+
+  expect(readFileSync(join(dir, `${WEB}/route-1.js`), 'utf8')).toBe(
+    `${COMPILE_HINT}\n${ROUTE}//# sourceMappingURL=${WEB}/route-1.js.map\n`,
+  );
+  const map = JSON.parse(readFileSync(join(dir, `${WEB}/route-1.js.map`), 'utf8'));
+  expect(decode(map.mappings)).toEqual([[], [[0, 0, 3, 1]]]);
+  expect(readFileSync(join(dir, `${WEB}/other-2.js`), 'utf8')).toBe(ROUTE);
 });
 
 test('a cut that would fall inside a statement fails the build and changes nothing', () => {

@@ -1,6 +1,7 @@
 // The scripts a web export's page loads at start (the module runtime, the shared chunk and the
 // main bundle) are rewritten into parts of about `partBytes`, each headed by the compile hint
-// below. Chromium then compiles all functions of a part on a background thread while the part
+// below; so are the route files that the entry module itself imports, which start-up fetches at
+// once. Chromium then compiles all functions of a part on a background thread while the part
 // streams in, one thread per script, instead of compiling each function on the main thread when
 // it is first called. Nearly all of this code runs at start, and the main thread is where the
 // start-up waits.
@@ -65,6 +66,26 @@ export function sliceSourceMap(
   };
 }
 
+/** Paths of the chunks that the entry module (the bundle's last run) imports itself. */
+export function entryImports(code: string): string[] {
+  const lines = code.split('\n');
+  const entry = lines.map((line) => /^__r\((\d+)\);$/.exec(line)?.[1]).findLast(Boolean);
+  if (entry === undefined) return [];
+  // The entry's definition ends in its id and its dependency map, which lists those chunks.
+  const end = `},${entry},`;
+  for (const line of lines) {
+    const at = line.lastIndexOf(end);
+    if (at < 0 || !line.endsWith(');')) continue;
+    try {
+      const dependencies = JSON.parse(line.slice(at + end.length, -2));
+      return Object.values<string>(dependencies.paths ?? {});
+    } catch {
+      // not the entry's definition
+    }
+  }
+  return [];
+}
+
 interface Part {
   path: string;
   code: string;
@@ -109,6 +130,11 @@ export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string
     return parts.map(({ path }) => `<script src="${path}" defer></script>`).join('');
   });
   if (split.size === 0) throw new Error(`${page}: no start-up scripts found`);
+  for (const scriptPath of [...split.keys()]) {
+    for (const chunk of entryImports(readFileSync(join(dir, scriptPath), 'utf8'))) {
+      split.set(chunk, planParts(dir, chunk, Infinity));
+    }
+  }
   for (const [scriptPath, parts] of split) {
     if (parts.length > 1) {
       rmSync(join(dir, scriptPath));

@@ -3,4 +3,4 @@ import { splitStartupScripts } from './startup_scripts';
 
 const dir = process.argv[2] ?? 'dist';
 const parts = splitStartupScripts(dir);
-console.error(`${dir}: start-up scripts in ${parts.length} parts`);
+console.error(`${dir}: ${parts.length} start-up scripts, each marked for eager compilation`);

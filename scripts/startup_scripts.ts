@@ -11,7 +11,7 @@ import { basename, join } from 'node:path';
 import { Script } from 'node:vm';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-export const PART_BYTES = 160_000;
+const PART_BYTES = 160_000;
 
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 // Each module definition and each module run starts a line of its own in the bundler's output.
@@ -29,7 +29,7 @@ interface SourceMap {
 }
 
 /** Line ranges [start, end) of the parts, cut only where a statement starts. */
-export function partRanges(lines: readonly string[], partBytes: number): [number, number][] {
+function partRanges(lines: readonly string[], partBytes: number): [number, number][] {
   const ranges: [number, number][] = [];
   let start = 0;
   let bytes = 0;
@@ -50,7 +50,7 @@ export function partRanges(lines: readonly string[], partBytes: number): [number
  * keep their places (tools read the sources' order as the bundle's); only the texts of the sources
  * the part uses are kept.
  */
-export function sliceSourceMap(
+function sliceSourceMap(
   map: SourceMap,
   [start, end]: [number, number],
   leadingLines: number,
@@ -67,7 +67,7 @@ export function sliceSourceMap(
 }
 
 /** Paths of the chunks that the entry module (the bundle's last run) imports itself. */
-export function entryImports(code: string): string[] {
+function entryImports(code: string): string[] {
   const lines = code.split('\n');
   const entry = lines.map((line) => /^__r\((\d+)\);$/.exec(line)?.[1]).findLast(Boolean);
   if (entry === undefined) return [];

@@ -63,6 +63,17 @@ export default defineConfig({
   workers: 4,
   // Later entries (the local back end) go next to the client.
   webServer: [client, backend],
+  // Journeys that switch site-wide settings (maintenance, registration rules, the clock, a reset)
+  // live under e2e/site-wide/ and run one at a time after all the others.
+  projects: [
+    { name: 'journeys', testIgnore: 'site-wide/**' },
+    {
+      name: 'site-wide',
+      testMatch: 'site-wide/**/*.e2e.ts',
+      dependencies: ['journeys'],
+      workers: 1,
+    },
+  ],
   use: {
     ...devices['Desktop Chrome'],
     baseURL: client.url,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { backendOrigin } from '../playwright.config';
+import { backendOrigin, drag, expect, test } from './fixtures';
 
 interface FeedPost {
   id: number;
@@ -23,21 +23,6 @@ const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 const pill = (page: Page, name: string) => page.getByRole('tab', { name });
 const feedList = (page: Page) => page.getByTestId('feed-list');
 
-/** A finger drag through the browser's touch input, in ten steps. */
-async function drag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (t: number) => ({
-    x: from[0] + (to[0] - from[0]) * t,
-    y: from[1] + (to[1] - from[1]) * t,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 10)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Scrolls the feed down step by step until the list has built and shown `target`. */
 async function scrollUntilShown(page: Page, target: ReturnType<Page['locator']>) {
   for (let offset = 0; (await target.count()) === 0; offset += 600) {
@@ -55,11 +40,6 @@ async function scrollFeedTo(page: Page, where: 'bottom' | number) {
     if (el) el.scrollTop = target === 'bottom' ? el.scrollHeight : target;
   }, where);
 }
-
-// Only the local back end is reachable; embedded players of other sites stay empty.
-test.beforeEach(async ({ context }) => {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-});
 
 test('the feed opens on the latest posts, and sorts change by tap and by swipe', async ({
   page,

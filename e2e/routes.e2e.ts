@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 const background = (page: Page) => page.getByTestId('app-background');
 const publishButton = (page: Page) => page.getByRole('button', { name: '发布' });

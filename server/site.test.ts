@@ -182,6 +182,16 @@ describe('development tools', () => {
     expect((await call(site, 'GET', '/api/app_links.php')).status).toBe(200);
   });
 
+  test('a scoped rule affects only requests whose User-Agent carries the scope', async () => {
+    await fault({ path: '/api/site_status.php', mode: 'status', status: 502, scope: 'journey-7' });
+    const status = (agent: string) =>
+      fetch(`${site.origin}/api/site_status.php`, { headers: { 'user-agent': agent } }).then(
+        (r) => r.status,
+      );
+    expect(await status('Chromium journey-8')).toBe(200);
+    expect(await status('Chromium journey-7')).toBe(502);
+  });
+
   test('nonjson mode answers HTML', async () => {
     await fault({ path: '/api/posts.php', mode: 'nonjson' });
     const res = await fetch(`${site.origin}/api/posts.php?page=1`);

@@ -11,7 +11,7 @@ import { useWatch } from './providers/state_notifier';
 import { themeProvider, type ThemeMode } from './providers/theme_notifier';
 import { AppColors, darkTheme, lightTheme, type AppTheme } from './theme/app_theme';
 import { PaperProvider } from './theme/paper';
-import { DEFAULT_EASING, useAnimatedNumber } from './widgets/animated_run';
+import { DEFAULT_EASING, useAnimatedNumber } from './widgets/effects/animated_run';
 
 // The navigators draw no background of their own: the animated page background shows through.
 const navigationTheme = (base: typeof DefaultTheme, theme: AppTheme): typeof DefaultTheme => ({

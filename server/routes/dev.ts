@@ -50,13 +50,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
       if (status < 100 || status > 599) throw badRequest('status 无效');
       if (delayMs < 0 || delayMs > 120_000) throw badRequest('delayMs 需在 0 到 120000 之间');
       if (times !== undefined && times < 1) throw badRequest('times 至少为 1');
-      faults.set({ path, mode, status, delayMs, remaining: times ?? null });
+      const scope = optionalString(src, 'scope')?.trim() || undefined;
+      faults.set({ path, mode, status, delayMs, remaining: times ?? null, scope });
       return ok({ faults: faults.list() }, '已设置');
     });
 
     dev.delete('/__dev/fault', async (request) => {
-      const path = optionalString(asSource(request.query), 'path');
-      if (path) faults.remove(path);
+      const query = asSource(request.query);
+      const path = optionalString(query, 'path');
+      if (path) faults.remove(path, optionalString(query, 'scope'));
       else faults.clear();
       return ok({ faults: faults.list() }, '已清除');
     });

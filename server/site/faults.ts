@@ -10,7 +10,11 @@ export interface FaultRule {
   delayMs: number;
   /** How many more requests it applies to; null means until cleared. */
   remaining: number | null;
+  /** When set, only requests whose User-Agent contains it are affected (one browser journey). */
+  scope?: string;
 }
+
+const key = (path: string, scope?: string) => (scope ? `${scope} ${path}` : path);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -19,11 +23,11 @@ export class FaultSwitch {
   private rules = new Map<string, FaultRule>();
 
   set(rule: FaultRule): void {
-    this.rules.set(rule.path, rule);
+    this.rules.set(key(rule.path, rule.scope), rule);
   }
 
-  remove(path: string): void {
-    this.rules.delete(path);
+  remove(path: string, scope?: string): void {
+    this.rules.delete(key(path, scope));
   }
 
   clear(): void {
@@ -34,12 +38,15 @@ export class FaultSwitch {
     return [...this.rules.values()];
   }
 
-  private take(path: string): FaultRule | null {
-    const rule = this.rules.get(path);
+  private take(path: string, userAgent: string): FaultRule | null {
+    const rule =
+      [...this.rules.values()].find(
+        (r) => r.scope && r.path === path && userAgent.includes(r.scope),
+      ) ?? this.rules.get(path);
     if (!rule) return null;
     if (rule.remaining !== null) {
       rule.remaining -= 1;
-      if (rule.remaining <= 0) this.rules.delete(path);
+      if (rule.remaining <= 0) this.rules.delete(key(rule.path, rule.scope));
     }
     return rule;
   }
@@ -47,7 +54,7 @@ export class FaultSwitch {
   /** Runs before routing; answers or drops the request when a rule matches its path. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     if (request.method === 'OPTIONS') return;
-    const rule = this.take(request.url.split('?')[0]);
+    const rule = this.take(request.url.split('?')[0], request.headers['user-agent'] ?? '');
     if (!rule) return;
     switch (rule.mode) {
       case 'slow':

@@ -9,7 +9,7 @@ import { ProviderScopeRoot } from '../providers/scope';
 import { startup } from '../startup';
 import { useAppFonts } from '../theme/fonts';
 import { VorlinApp } from '../VorlinApp';
-import { OverlayHost } from '../widgets/OverlayHost';
+import { OverlayHost } from '../widgets/shell/OverlayHost';
 
 function useStartupDone(): boolean {
   const [done, setDone] = useState(false);

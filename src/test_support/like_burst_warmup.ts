@@ -4,5 +4,5 @@ export const COMPILE_TIMEOUT_MS = 60_000;
 
 export function compileLikeBurst(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../widgets/LikeBurst');
+  require('../widgets/effects/LikeBurst');
 }

@@ -9,8 +9,8 @@ import { useProvider } from '../../providers/scope';
 import { notificationsProvider } from '../../providers/notifications_notifier';
 import { useWatch } from '../../providers/state_notifier';
 import { AppFonts, useAppTheme } from '../../theme/app_theme';
-import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_run';
-import { elasticOut } from '../../widgets/effects/curves';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
+import { elasticOut } from '../../widgets/effects/math/curves';
 
 const LOGO = require('../../../assets/icons/logo.png');
 const BADGE_RED = '#EF4444';

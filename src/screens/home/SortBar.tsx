@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import type { FeedSort } from '../../providers/posts_notifier';
 import { AppFonts, useAppTheme } from '../../theme/app_theme';
-import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_run';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { SORT_OPTIONS } from './sort_options';
 
 const CHANGE = { duration: 260, easing: Easing.bezier(0.175, 0.885, 0.32, 1.275) };

@@ -1,0 +1,103 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { fontFamilyForWeight } from '../../theme/app_theme';
+import { _resolveTier, badgeText, type Tier } from '../../utils/activity_tier';
+import { polygonPath } from './math/paths';
+import {
+  SHIELD_HEIGHT,
+  SHIELD_WIDTH,
+  TOP_TIER_GRADIENT,
+  argbToHex,
+  darken,
+  shieldOutline,
+  withOpacity,
+} from './math/shield';
+import { useSvgId } from './svg_ids';
+
+export interface ActivityBadgeProps {
+  level?: number;
+  role?: number;
+}
+
+// The pill after an author name: a staff mark or the activity tier with the level.
+export function ActivityBadge({ level = 0, role = 0 }: ActivityBadgeProps) {
+  return _buildCompact(_resolveTier(level, role), useSvgId('shield'));
+}
+
+function _buildCompact(tier: Tier, svgId: string) {
+  const colour = argbToHex(tier.color);
+  return (
+    <View
+      style={[styles.pill, { backgroundColor: withOpacity(colour, 0.14) }]}
+      testID="activity-badge"
+    >
+      {tier.isTop && <Text style={styles.crown}>👑</Text>}
+      {_shield(tier, colour, svgId)}
+      <Text style={[styles.text, { color: colour }]}>{badgeText(tier)}</Text>
+    </View>
+  );
+}
+
+function _shield(tier: Tier, colour: string, id: string) {
+  const stops = tier.isTop ? TOP_TIER_GRADIENT : [colour, darken(colour)];
+  return (
+    <View style={styles.shield}>
+      <Svg width={SHIELD_WIDTH} height={SHIELD_HEIGHT}>
+        <Defs>
+          <_ShieldClipper id={`${id}-clip`} width={SHIELD_WIDTH} height={SHIELD_HEIGHT} />
+          <LinearGradient id={`${id}-fill`} x1="0" y1="0" x2="1" y2="1">
+            {stops.map((c, i) => (
+              <Stop key={i} offset={i / (stops.length - 1)} stopColor={c} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect
+          width={SHIELD_WIDTH}
+          height={SHIELD_HEIGHT}
+          fill={`url(#${id}-fill)`}
+          clipPath={`url(#${id}-clip)`}
+        />
+      </Svg>
+      <View style={styles.shieldLabel}>
+        <Text style={styles.shieldText}>{tier.shieldText}</Text>
+      </View>
+    </View>
+  );
+}
+
+function _ShieldClipper({ id, width, height }: { id: string; width: number; height: number }) {
+  return (
+    <ClipPath id={id}>
+      <Path d={polygonPath(shieldOutline(width, height))} />
+    </ClipPath>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingLeft: 3,
+    paddingRight: 10,
+    paddingVertical: 2,
+  },
+  crown: { fontSize: 10, marginRight: 2 },
+  shield: { width: SHIELD_WIDTH, height: SHIELD_HEIGHT, marginRight: 5 },
+  shieldLabel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  shieldText: {
+    color: '#FFFFFF',
+    fontSize: 11,
+    lineHeight: 11,
+    fontWeight: '900',
+    fontFamily: fontFamilyForWeight('900'),
+    includeFontPadding: false,
+  },
+  text: {
+    fontSize: 11.5,
+    fontWeight: '800',
+    fontFamily: fontFamilyForWeight('800'),
+  },
+});

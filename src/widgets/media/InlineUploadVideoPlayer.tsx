@@ -1,0 +1,305 @@
+// Tap-to-play video of a feed card. The player is made on the first tap and released again once
+// the card has scrolled fully out of view, so the video then starts over.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { VideoPlayer } from 'expo-video';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { makeVideoPlayer, VideoView } from '../../platform/video_player';
+import { VisibilityDetector, useIdentityKey } from '../../platform/visibility';
+import { AppColors } from '../../theme/app_theme';
+import { Picture } from './Picture';
+
+const DEFAULT_RATIO = 16 / 9;
+
+/** Resolves once the player can play; rejects when it reports an error first. */
+function whenReady(player: VideoPlayer): Promise<void> {
+  if (player.status === 'readyToPlay') return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'readyToPlay') {
+        subscription.remove();
+        resolve();
+      } else if (status === 'error') {
+        subscription.remove();
+        reject(new Error(error?.message ?? 'video error'));
+      }
+    });
+  });
+}
+
+interface Progress {
+  played: number;
+  buffered: number;
+}
+
+export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
+  url,
+  cover,
+}: {
+  url: string;
+  cover?: string;
+}) {
+  // `player` exists from the first tap; `ready` once it has initialised.
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [ready, setReady] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [overlay, setOverlay] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const [ratio, setRatio] = useState(DEFAULT_RATIO);
+  const [progress, setProgress] = useState<Progress>({ played: 0, buffered: 0 });
+  const playerRef = useRef<VideoPlayer | null>(null);
+  const busyRef = useRef(false);
+  const attempts = useRef(0);
+  const mounted = useRef(true);
+  const key = useIdentityKey('inline-upload-video-');
+
+  const release = useCallback(() => {
+    const current = playerRef.current;
+    playerRef.current = null;
+    busyRef.current = false;
+    current?.release();
+    if (!mounted.current) return;
+    setPlayer(null);
+    setReady(false);
+    setBusy(false);
+    setPlaying(false);
+    setOverlay(true);
+    setProgress({ played: 0, buffered: 0 });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      release();
+    };
+  }, [release]);
+
+  // A recycled card given another video starts from its cover again.
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setError(null);
+    setRatio(DEFAULT_RATIO);
+  }
+  useEffect(() => release, [url, release]);
+
+  const start = useCallback(async () => {
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const attempt = ++attempts.current;
+    let next: VideoPlayer;
+    try {
+      const made = makeVideoPlayer(url);
+      next = made instanceof Promise ? await made : made;
+    } catch {
+      if (mounted.current && busyRef.current && attempts.current === attempt) {
+        release();
+        setError('视频加载失败');
+      }
+      return;
+    }
+    // Released, or started again, while the player code was loading.
+    if (!busyRef.current || attempts.current !== attempt) {
+      next.release();
+      return;
+    }
+    playerRef.current = next;
+    setPlayer(next);
+    next.timeUpdateEventInterval = 0.25;
+    next.addListener('playingChange', ({ isPlaying }) => {
+      if (playerRef.current === next) setPlaying(isPlaying);
+    });
+    next.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+      if (playerRef.current !== next || !(next.duration > 0)) return;
+      setProgress({
+        played: Math.min(1, currentTime / next.duration),
+        buffered: Math.min(1, Math.max(0, bufferedPosition) / next.duration),
+      });
+    });
+    next.addListener('videoTrackChange', ({ videoTrack }) => {
+      const size = videoTrack?.size;
+      if (playerRef.current === next && size && size.width > 0 && size.height > 0) {
+        setRatio(size.width / size.height);
+      }
+    });
+    try {
+      await whenReady(next);
+      if (!mounted.current || playerRef.current !== next) {
+        if (playerRef.current === next) playerRef.current = null;
+        next.release();
+        return;
+      }
+      next.play();
+      busyRef.current = false;
+      setBusy(false);
+      setReady(true);
+      setOverlay(false);
+    } catch {
+      if (playerRef.current !== next) return;
+      release();
+      setError('视频加载失败');
+    }
+  }, [url, release]);
+
+  const _startOrToggle = useCallback(() => {
+    if (busyRef.current) return;
+    if (!ready) void start();
+    else setOverlay((shown) => !shown);
+  }, [ready, start]);
+
+  const _togglePlay = useCallback(() => {
+    if (busyRef.current) return;
+    const current = playerRef.current;
+    if (!current || !ready) {
+      void start();
+      return;
+    }
+    if (current.playing) current.pause();
+    else current.play();
+  }, [ready, start]);
+
+  const onVisibilityChanged = useCallback(
+    (fraction: number) => {
+      if (fraction === 0 && playerRef.current) release();
+    },
+    [release],
+  );
+
+  const [barWidth, setBarWidth] = useState(0);
+  const seek = useCallback(
+    (event: GestureResponderEvent) => {
+      const current = playerRef.current;
+      if (!current || !(current.duration > 0) || barWidth <= 0) return;
+      const share = Math.min(1, Math.max(0, event.nativeEvent.locationX / barWidth));
+      current.currentTime = share * current.duration;
+      setProgress((p) => ({ ...p, played: share }));
+    },
+    [barWidth],
+  );
+
+  const videoMark = (
+    <View style={styles.centre}>
+      <MaterialIcons name="videocam" size={36} color="#9CA3AF" />
+    </View>
+  );
+  return (
+    <VisibilityDetector
+      detectorKey={key}
+      onVisibilityChanged={onVisibilityChanged}
+      style={[styles.box, { aspectRatio: ready ? ratio : DEFAULT_RATIO }]}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={_startOrToggle}
+        accessibilityRole="button"
+        accessibilityLabel={ready ? '视频' : '播放视频'}
+        testID="inline-video"
+      >
+        {player ? (
+          <VideoView
+            player={player}
+            nativeControls={false}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+        ) : null}
+        {!ready ? (
+          <View style={[StyleSheet.absoluteFill, styles.faint]}>
+            {cover ? <Picture url={cover} fit="cover" failed={videoMark} /> : videoMark}
+          </View>
+        ) : null}
+      </Pressable>
+      {overlay && !busy ? (
+        <View style={styles.centre} pointerEvents="box-none">
+          <Pressable
+            onPress={_togglePlay}
+            style={styles.playButton}
+            accessibilityRole="button"
+            accessibilityLabel={playing ? '暂停' : '播放'}
+            testID="inline-video-play"
+          >
+            <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      ) : null}
+      {busy ? (
+        <View style={[styles.centre, styles.busyCover]} pointerEvents="none">
+          <ActivityIndicator color={AppColors.accent} size="small" testID="inline-video-busy" />
+        </View>
+      ) : null}
+      {error ? (
+        <View style={[styles.centre, styles.errorCover]} pointerEvents="none">
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+      {ready ? (
+        <Pressable
+          style={styles.barTouch}
+          onLayout={(e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width)}
+          onPress={seek}
+          accessibilityRole="adjustable"
+          accessibilityLabel="播放进度"
+          testID="inline-video-progress"
+        >
+          <View style={styles.barTrack}>
+            <View style={[styles.barBuffered, { width: `${progress.buffered * 100}%` }]} />
+            <View style={[styles.barPlayed, { width: `${progress.played * 100}%` }]} />
+          </View>
+        </Pressable>
+      ) : null}
+    </VisibilityDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000' },
+  faint: { backgroundColor: '#E5E7EB' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  playButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busyCover: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  errorCover: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  errorText: { color: '#FFFFFF', fontSize: 14 },
+  barTouch: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 14,
+    justifyContent: 'flex-end',
+  },
+  barTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  barBuffered: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.38)',
+  },
+  barPlayed: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: AppColors.accent,
+  },
+});

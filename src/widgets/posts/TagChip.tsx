@@ -1,0 +1,40 @@
+// One tag as a pill ("#" and its name); adult-only tags are red with a warning mark.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Tag } from '../../models/tag';
+import { AppColors } from '../../theme/app_theme';
+import { PressBounce } from '../effects/PressBounce';
+
+const NSFW_RED = '#F87171';
+
+export const TagChip = memo(function TagChip({ tag, onTap }: { tag: Tag; onTap: () => void }) {
+  const colour = tag.isNsfw ? NSFW_RED : AppColors.accent;
+  return (
+    <PressBounce
+      pressedScale={0.9}
+      onPress={onTap}
+      accessibilityLabel={`标签 ${tag.name}`}
+      testID={`tag-chip-${tag.id}`}
+      contentStyle={[styles.chip, { backgroundColor: `${colour}1F` }]}
+    >
+      {tag.isNsfw ? <MaterialIcons name="warning-amber" size={12} color={colour} /> : null}
+      <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+        {`#${tag.name}`}
+      </Text>
+    </PressBounce>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  label: { fontSize: 12, fontWeight: '500' },
+});

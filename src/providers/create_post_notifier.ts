@@ -1,7 +1,7 @@
 // The busy flag and the last error of a quick image submission. Kept for the process, so an
 // error stays visible on a later visit until the next submission starts.
 import { readString } from '../models/json';
-import { ApiClient, isSuccess, networkErrorMessage } from '../services/api_client';
+import { ApiClient, isSuccess, networkErrorMessage, SEND_ONCE } from '../services/api_client';
 import { provider } from './scope';
 import { StateNotifier } from './state_notifier';
 
@@ -35,10 +35,8 @@ export class CreatePostNotifier extends StateNotifier<CreatePostState> {
   ): Promise<boolean> {
     this.state = this.state.copyWith(true);
     try {
-      const envelope = await this._api.post('/submit.php', {
-        image_urls: imageUrls,
-        thumbnail_urls: thumbnailUrls,
-      });
+      const body = { image_urls: imageUrls, thumbnail_urls: thumbnailUrls };
+      const envelope = await this._api.post('/submit.php', body, undefined, SEND_ONCE);
       if (isSuccess(envelope)) {
         this.state = this.state.copyWith(false);
         return true;

@@ -25,6 +25,12 @@ export interface RequestFlags {
   _retried?: boolean;
 }
 
+/**
+ * The flags of a request that must reach the back end at most once: toggles and creations, whose
+ * first attempt may have been applied even when its answer never arrived.
+ */
+export const SEND_ONCE: Readonly<RequestFlags> = Object.freeze({ _noRetry: true });
+
 export interface TokenStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -132,7 +138,7 @@ export class ApiClient {
       path: '/upload.php',
       body: formData,
       limits: this.uploadLimits,
-      flags: { _noRetry: true },
+      flags: { ...SEND_ONCE },
       onSendProgress,
     });
   }

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { expectObject, readString, requireObject } from '../models/json';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
-import { ApiClient, type Envelope, isSuccess } from './api_client';
+import { ApiClient, type Envelope, isSuccess, SEND_ONCE } from './api_client';
 import { HttpFailure } from './http';
 
 export interface AuthResult {
@@ -21,7 +21,6 @@ export interface RegisterInfo {
 }
 
 const cachedUserKey = 'cached_auth_user';
-const noRetry = { _noRetry: true };
 
 export class AuthService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
@@ -47,7 +46,7 @@ export class AuthService {
     };
     if (inviteCode !== undefined) body.invite_code = inviteCode;
     return this._signIn(
-      () => this.api.post('/auth.php', body, undefined, noRetry),
+      () => this.api.post('/auth.php', body, undefined, SEND_ONCE),
       '注册失败',
       '注册失败，请稍后重试',
     );
@@ -87,7 +86,7 @@ export class AuthService {
   sendEmailVerifyCode(email: string): Promise<Envelope> {
     return this._envelope(
       () =>
-        this.api.post('/send_verify_code.php', { email, action: 'register' }, undefined, noRetry),
+        this.api.post('/send_verify_code.php', { email, action: 'register' }, undefined, SEND_ONCE),
       '发送失败，请稍后重试',
     );
   }
@@ -99,7 +98,7 @@ export class AuthService {
           '/send_verify_code.php',
           { email, action: 'verify_login', code },
           undefined,
-          noRetry,
+          SEND_ONCE,
         ),
       '验证失败，请稍后重试',
     );
@@ -108,7 +107,7 @@ export class AuthService {
   sendPasswordResetCode(email: string): Promise<Envelope> {
     return this._envelope(
       () =>
-        this.api.post('/reset_password.php', { action: 'send_code', email }, undefined, noRetry),
+        this.api.post('/reset_password.php', { action: 'send_code', email }, undefined, SEND_ONCE),
       '发送失败，请稍后重试',
     );
   }
@@ -127,7 +126,7 @@ export class AuthService {
       confirm_password: confirmPassword,
     };
     return this._envelope(
-      () => this.api.post('/reset_password.php', body, undefined, noRetry),
+      () => this.api.post('/reset_password.php', body, undefined, SEND_ONCE),
       '重置失败，请稍后重试',
     );
   }

@@ -1,15 +1,9 @@
 import { BlockedUser } from '../models/blocked_user';
-import { readBool, readInt, readObjectList, readString } from '../models/json';
-import { ApiClient } from './api_client';
+import { readInt, readObjectList } from '../models/json';
+import { ApiClient, SEND_ONCE } from './api_client';
+import { ActionResult, sendAction } from './action_result';
 
-export class BlockResult {
-  constructor(
-    readonly success: boolean,
-    readonly message?: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export { ActionResult as BlockResult };
 
 export class BlockListResult {
   static readonly empty = new BlockListResult([], 0);
@@ -26,11 +20,11 @@ export class BlockListResult {
 export class BlockService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  block(userId: number): Promise<BlockResult> {
+  block(userId: number): Promise<ActionResult> {
     return this._change('block', userId);
   }
 
-  unblock(userId: number): Promise<BlockResult> {
+  unblock(userId: number): Promise<ActionResult> {
     return this._change('unblock', userId);
   }
 
@@ -47,15 +41,10 @@ export class BlockService {
     }
   }
 
-  private async _change(action: 'block' | 'unblock', userId: number): Promise<BlockResult> {
-    try {
-      const envelope = await this.api.post('/block.php', { target_user_id: userId }, { action });
-      return new BlockResult(
-        readBool(envelope, 'success') ?? false,
-        readString(envelope, 'message'),
-      );
-    } catch {
-      return new BlockResult(false, '网络错误');
-    }
+  private _change(action: 'block' | 'unblock', userId: number): Promise<ActionResult> {
+    return sendAction(
+      () => this.api.post('/block.php', { target_user_id: userId }, { action }, SEND_ONCE),
+      '网络错误',
+    );
   }
 }

@@ -1,6 +1,6 @@
-// Bookmarking a post (a toggle on the back end).
+// Bookmarking a post (a toggle on the back end, so it is sent once).
 import { readBool, readString } from '../models/json';
-import { ApiClient } from './api_client';
+import { ApiClient, SEND_ONCE } from './api_client';
 
 export interface BookmarkResult {
   readonly success: boolean;
@@ -13,7 +13,8 @@ export class BookmarkService {
 
   async toggle(postId: number): Promise<BookmarkResult> {
     try {
-      const envelope = await this.api.post('/bookmark.php', { post_id: postId });
+      const body = { post_id: postId };
+      const envelope = await this.api.post('/bookmark.php', body, undefined, SEND_ONCE);
       readString(envelope, 'message'); // read for its type only
       return {
         success: readBool(envelope, 'success') ?? false,

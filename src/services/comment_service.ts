@@ -1,7 +1,7 @@
 // A post's comment thread and new comments.
 import { requireObjectList } from '../models/json';
 import { Comment } from '../models/comment';
-import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from './api_client';
+import { ApiClient, type Envelope, isSuccess, networkErrorMessage, SEND_ONCE } from './api_client';
 
 export class CommentService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
@@ -16,12 +16,12 @@ export class CommentService {
     }
   }
 
-  /** Replies carry `parentId`; a top-level comment sends no parent_id key at all. */
+  /** Replies carry `parentId`; a top-level comment sends no parent_id key at all. Sent once. */
   async createComment(postId: number, content: string, parentId?: number): Promise<Envelope> {
     const body: Record<string, unknown> = { action: 'create', post_id: postId, content };
     if (parentId !== undefined) body.parent_id = parentId;
     try {
-      return await this.api.post('/comment.php', body);
+      return await this.api.post('/comment.php', body, undefined, SEND_ONCE);
     } catch (error) {
       return { success: false, message: networkErrorMessage(error) };
     }

@@ -1,27 +1,21 @@
-// The signed-in user's up-vote on a comment (a toggle on the back end).
-import { readBool, readInt, readString } from '../models/json';
-import { ApiClient, networkErrorMessage } from './api_client';
+// The signed-in user's up-vote on a comment (a toggle on the back end, so it is sent once).
+import { readInt } from '../models/json';
+import { ApiClient, SEND_ONCE } from './api_client';
+import { ActionResult, sendAction } from './action_result';
 
-export interface CommentVoteResult {
-  readonly success: boolean;
-  readonly message?: string;
-}
+export { ActionResult as CommentVoteResult };
 
 export class CommentVoteService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  async vote(commentId: number): Promise<CommentVoteResult> {
-    try {
-      const envelope = await this.api.post('/comment_vote.php', { comment_id: commentId });
+  vote(commentId: number): Promise<ActionResult> {
+    return sendAction(async () => {
+      const body = { comment_id: commentId };
+      const envelope = await this.api.post('/comment_vote.php', body, undefined, SEND_ONCE);
       // Read for their types only.
       readInt(envelope, 'vote_state');
       readInt(envelope, 'upvotes');
-      return {
-        success: readBool(envelope, 'success') ?? false,
-        message: readString(envelope, 'message'),
-      };
-    } catch (error) {
-      return { success: false, message: networkErrorMessage(error) };
-    }
+      return envelope;
+    });
   }
 }

@@ -1,31 +1,19 @@
-import { readBool, readString } from '../models/json';
-import { ApiClient } from './api_client';
+import { ApiClient, SEND_ONCE } from './api_client';
+import { ActionResult, sendAction } from './action_result';
 
-export class FeedbackResult {
-  constructor(
-    readonly success: boolean,
-    readonly message?: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export { ActionResult as FeedbackResult };
 
 /** Messages from users to the site operators. */
 export class FeedbackService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
   /** The content is sent unchanged; the contact only when it holds more than white space. */
-  async submit(contact: string, content: string): Promise<FeedbackResult> {
+  submit(contact: string, content: string): Promise<ActionResult> {
     const trimmedContact = contact.trim();
     const body = trimmedContact === '' ? { content } : { content, contact: trimmedContact };
-    try {
-      const envelope = await this.api.post('/feedback.php', body);
-      return new FeedbackResult(
-        readBool(envelope, 'success') ?? false,
-        readString(envelope, 'message'),
-      );
-    } catch {
-      return new FeedbackResult(false, '网络错误，请稍后再试');
-    }
+    return sendAction(
+      () => this.api.post('/feedback.php', body, undefined, SEND_ONCE),
+      '网络错误，请稍后再试',
+    );
   }
 }

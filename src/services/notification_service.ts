@@ -1,6 +1,6 @@
 import { readArray, readInt, readString } from '../models/json';
 import { AppNotification } from '../models/notification';
-import { ApiClient, describeError, isSuccess } from './api_client';
+import { ApiClient, isSuccess, networkErrorMessage } from './api_client';
 
 export class NotificationListResult {
   constructor(
@@ -39,7 +39,7 @@ export class NotificationService {
         readInt(envelope, 'page') ?? page,
       );
     } catch (error) {
-      return NotificationListResult.failed(`网络错误：${describeError(error)}`);
+      return NotificationListResult.failed(networkErrorMessage(error));
     }
   }
 

@@ -12,7 +12,7 @@ import {
 import { Post } from '../models/post';
 import { whenIdle } from '../platform/idle';
 import { preferences } from '../platform/preferences';
-import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from './api_client';
+import { ApiClient, type Envelope, isSuccess, networkErrorMessage, SEND_ONCE } from './api_client';
 import { HttpFailure } from './http';
 
 export interface PostListResult {
@@ -114,9 +114,7 @@ export class PostService {
     if (PostService._trackedIds.has(postId)) return;
     PostService._trackedIds.add(postId);
     try {
-      await this.api.post('/track_impression.php', { post_id: postId }, undefined, {
-        _noRetry: true,
-      });
+      await this.api.post('/track_impression.php', { post_id: postId }, undefined, SEND_ONCE);
     } catch {
       // A lost report is not sent again.
     }

@@ -1,14 +1,7 @@
-import { readBool, readString } from '../models/json';
-import { ApiClient, describeError } from './api_client';
+import { ApiClient, SEND_ONCE } from './api_client';
+import { ActionResult, sendAction } from './action_result';
 
-export class ReportResult {
-  constructor(
-    readonly success: boolean,
-    readonly message?: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export { ActionResult as ReportResult };
 
 export type ReportTarget = 'post' | 'comment';
 
@@ -17,15 +10,8 @@ export class ReportService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
   /** `reason` is one of the report reason codes offered by the report sheet. */
-  async submit(type: ReportTarget, targetId: number, reason: string): Promise<ReportResult> {
-    try {
-      const envelope = await this.api.post('/report.php', { type, target_id: targetId, reason });
-      return new ReportResult(
-        readBool(envelope, 'success') ?? false,
-        readString(envelope, 'message'),
-      );
-    } catch (error) {
-      return new ReportResult(false, `网络错误：${describeError(error)}`);
-    }
+  submit(type: ReportTarget, targetId: number, reason: string): Promise<ActionResult> {
+    const body = { type, target_id: targetId, reason };
+    return sendAction(() => this.api.post('/report.php', body, undefined, SEND_ONCE));
   }
 }

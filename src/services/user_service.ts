@@ -1,16 +1,14 @@
-// Account operations that need a signed-in user.
-import { readBool, readString } from '../models/json';
-import { ApiClient, networkErrorMessage } from './api_client';
+// Account operations that need a signed-in user. Each is sent once: a repeated password change
+// would be refused with the old password already replaced, and reported as a failure.
+import { ApiClient, SEND_ONCE } from './api_client';
+import { ActionResult, sendAction } from './action_result';
 
-export interface UserResult {
-  readonly success: boolean;
-  readonly message?: string;
-}
+export { ActionResult as UserResult };
 
 export class UserService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  changePassword(oldPassword: string, newPassword: string): Promise<UserResult> {
+  changePassword(oldPassword: string, newPassword: string): Promise<ActionResult> {
     return this._send({
       action: 'change_password',
       old_password: oldPassword,
@@ -19,19 +17,11 @@ export class UserService {
   }
 
   /** Signing out afterwards is the caller's job. */
-  deleteAccount(): Promise<UserResult> {
+  deleteAccount(): Promise<ActionResult> {
     return this._send({ action: 'delete_account' });
   }
 
-  private async _send(body: Record<string, unknown>): Promise<UserResult> {
-    try {
-      const envelope = await this.api.post('/user.php', body);
-      return {
-        success: readBool(envelope, 'success') ?? false,
-        message: readString(envelope, 'message'),
-      };
-    } catch (error) {
-      return { success: false, message: networkErrorMessage(error) };
-    }
+  private _send(body: Record<string, unknown>): Promise<ActionResult> {
+    return sendAction(() => this.api.post('/user.php', body, undefined, SEND_ONCE));
   }
 }

@@ -1,7 +1,8 @@
 // The signed-in user's bookmarks, growing page by page at the end of the list.
 import { readArray, readInt, readObject, readString } from '../models/json';
-import { Post } from '../models/post';
+import { Post, type PostChanges } from '../models/post';
 import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from '../services/api_client';
+import { type PostListHolder, withPostChanged } from './post_list_holder';
 import { provider } from './scope';
 import { StateNotifier } from './state_notifier';
 
@@ -69,7 +70,7 @@ function decodePage(envelope: Envelope): BookmarkPage {
   };
 }
 
-export class BookmarksNotifier extends StateNotifier<BookmarksState> {
+export class BookmarksNotifier extends StateNotifier<BookmarksState> implements PostListHolder {
   constructor(private readonly _api: Pick<ApiClient, 'get'>) {
     super(BookmarksState.initial);
   }
@@ -96,6 +97,12 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> {
     } catch (error) {
       this.state = this.state.copyWith({ isLoading: false, error: networkErrorMessage(error) });
     }
+  }
+
+  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
+  updatePost(id: number, change: PostChanges): void {
+    const posts = withPostChanged(this.state.posts, id, change);
+    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   /** Failures are silent: the list stays and the page can be asked for again. */

@@ -1,6 +1,7 @@
 // The home feed: one page at a time, by page number, with a sort key and an optional tag filter.
-import type { Post } from '../models/post';
+import type { Post, PostChanges } from '../models/post';
 import { PostService } from '../services/post_service';
+import { type PostListHolder, withPostChanged } from './post_list_holder';
 import { provider } from './scope';
 import { StateNotifier } from './state_notifier';
 
@@ -60,7 +61,7 @@ export class PostsState implements Readonly<PostsStateFields> {
   }
 }
 
-export class PostsNotifier extends StateNotifier<PostsState> {
+export class PostsNotifier extends StateNotifier<PostsState> implements PostListHolder {
   // Every load that sends a request takes the next number; only the newest one may publish.
   private _loadGeneration = 0;
 
@@ -91,6 +92,12 @@ export class PostsNotifier extends StateNotifier<PostsState> {
   /** Page 1 with the given (or current) sort and no tag filter. */
   _loadPosts(sort?: FeedSort): Promise<void> {
     return this._loadFirstPage(sort ?? this.state.sort, undefined, false);
+  }
+
+  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
+  updatePost(id: number, change: PostChanges): void {
+    const posts = withPostChanged(this.state.posts, id, change);
+    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   async goToPage(page: number): Promise<void> {

@@ -1,7 +1,8 @@
 // The posts of one user, growing page by page at the end of the list. One holder per user id,
 // kept for the process so that a reopened profile shows the list as it was left.
-import type { Post } from '../models/post';
+import type { Post, PostChanges } from '../models/post';
 import { PostService } from '../services/post_service';
+import { type PostListHolder, withPostChanged } from './post_list_holder';
 import { providerFamily } from './scope';
 import { StateNotifier } from './state_notifier';
 
@@ -52,7 +53,7 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
   }
 }
 
-export class UserPostsNotifier extends StateNotifier<UserPostsState> {
+export class UserPostsNotifier extends StateNotifier<UserPostsState> implements PostListHolder {
   constructor(
     userId: number,
     private readonly _postService: UserPostSource,
@@ -73,6 +74,12 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> {
           totalPages: result.totalPages,
         })
       : this.state.copyWith({ isLoading: false, error: result.message });
+  }
+
+  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
+  updatePost(id: number, change: PostChanges): void {
+    const posts = withPostChanged(this.state.posts, id, change);
+    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   /** Failures are silent: the list stays and the page can be asked for again. */

@@ -1,8 +1,14 @@
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import type { Post } from '../../models/post';
 import { takeRouteExtra } from '../../navigation/route_extras';
+import { BookmarksNotifier } from '../../providers/bookmarks_notifier';
+import type { PostListHolder } from '../../providers/post_list_holder';
+import { PostsNotifier } from '../../providers/posts_notifier';
+import { StateNotifier, useWatch } from '../../providers/state_notifier';
+import { UserPostsNotifier } from '../../providers/user_posts_notifier';
 import { VoteService, type VoteResult } from '../../services/vote_service';
 import {
   AppFrame,
@@ -10,6 +16,8 @@ import {
   feedWorld,
   makePost,
   makeUser,
+  pageOf,
+  ScriptedFeed,
   type FeedWorld,
 } from '../../test_support/feed_harness';
 import { PostCard } from './PostCard';
@@ -159,6 +167,100 @@ describe('vote', () => {
     expect(vote).toHaveBeenCalledTimes(1);
     expect(String(count())).toBe('0');
   });
+});
+
+describe('a vote survives the card', () => {
+  type ListHolder = PostListHolder & {
+    readonly state: { readonly posts: readonly Post[] };
+    subscribe(listener: () => void): () => void;
+  };
+  const post = makePost({ id: 77, upvotes: 4 });
+
+  // Each holder is filled with the one post through its own loading path.
+  const holders: [string, () => Promise<ListHolder>][] = [
+    [
+      'the feed',
+      async () => {
+        const feed = new ScriptedFeed();
+        const holder = new PostsNotifier(feed);
+        const loading = holder.loadPosts();
+        feed.last.answer.resolve(pageOf([post]));
+        await loading;
+        return holder;
+      },
+    ],
+    [
+      "a user's posts",
+      async () => {
+        const holder = new UserPostsNotifier(7, { getPosts: async () => pageOf([post]) });
+        await act(async () => {});
+        return holder;
+      },
+    ],
+    [
+      'the bookmarks',
+      async () => {
+        const holder = new BookmarksNotifier({
+          get: async () => ({ success: true, posts: [{ id: 77, upvotes: 4 }] }),
+        });
+        await holder.loadBookmarks();
+        return holder;
+      },
+    ],
+  ];
+
+  /** Whether the row is mounted; the test unmounts and mounts it again. */
+  class RowShown extends StateNotifier<boolean> {
+    constructor() {
+      super(true);
+    }
+    set(shown: boolean) {
+      this.state = shown;
+    }
+  }
+
+  function ListRow({ holder, shown }: { holder: ListHolder; shown: RowShown }) {
+    const posts = useSyncExternalStore(
+      (onChange) => holder.subscribe(onChange),
+      () => holder.state.posts,
+    );
+    return useWatch(shown) ? (
+      <PostCard post={posts[0]} onTap={() => {}} listHolder={holder} />
+    ) : null;
+  }
+
+  test.each(holders)(
+    'a card made again from %s shows the vote, and its next tap withdraws it',
+    async (_, fill) => {
+      const holder = await fill();
+      const world = feedWorld({ user: makeUser(9) });
+      const shown = new RowShown();
+      vote.mockResolvedValue({ success: true, voteState: 1, upvotes: 12 });
+      renderRouter(
+        {
+          index: () => (
+            <AppFrame scope={world.scope}>
+              <ListRow holder={holder} shown={shown} />
+            </AppFrame>
+          ),
+        },
+        { initialUrl: '/' },
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('like-button')));
+      expect(screen.getByLabelText('点赞 12')).toBeTruthy();
+
+      act(() => shown.set(false));
+      expect(screen.queryByTestId('like-button')).toBeNull();
+      act(() => shown.set(true));
+      expect(screen.getByLabelText('点赞 12')).toBeTruthy();
+      expect(holder.state.posts[0]).toMatchObject({ upvotes: 12, voteState: 1 });
+
+      vote.mockReturnValue(new Promise(() => {}));
+      act(() => jest.advanceTimersByTime(950));
+      await act(async () => fireEvent.press(screen.getByTestId('like-button')));
+      expect(screen.getByLabelText('点赞 11')).toBeTruthy();
+    },
+  );
 });
 
 describe('author', () => {

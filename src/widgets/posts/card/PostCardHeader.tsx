@@ -1,0 +1,121 @@
+// The card's header: avatar, display name with the activity badge, time, and the source chip.
+// The author part opens the profile when the post has an author id.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Post } from '../../../models/post';
+import { AppColors, AppFonts, type Palette } from '../../../theme/app_theme';
+import { TimeFormat } from '../../../utils/time_format';
+import { ActivityBadge } from '../../effects/ActivityBadge';
+import { Picture } from '../../media/Picture';
+import { BILIBILI_PINK, nonEmpty, WEIBO_ORANGE } from './card_style';
+
+export function PostCardHeader({
+  post,
+  palette,
+  onAuthorTap,
+}: {
+  post: Post;
+  palette: Palette;
+  onAuthorTap: () => void;
+}) {
+  const name = nonEmpty(post.userNickname) ? post.userNickname : post.username;
+  const time = TimeFormat.timeAgo(nonEmpty(post.publishAt) ? post.publishAt : post.createdAt);
+  const author = (
+    <>
+      <Avatar url={post.userAvatar} name={name} />
+      <View style={styles.authorText}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <ActivityBadge level={post.userLevel} role={post.userRole} />
+        </View>
+        <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
+          {time}
+        </Text>
+      </View>
+    </>
+  );
+  return (
+    <View style={styles.header}>
+      {post.userId >= 1 ? (
+        <Pressable
+          onPress={onAuthorTap}
+          style={styles.author}
+          accessibilityRole="button"
+          accessibilityLabel={`作者 ${name}`}
+          testID="post-author"
+        >
+          {author}
+          <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
+        </Pressable>
+      ) : (
+        <View style={styles.author}>{author}</View>
+      )}
+      <View style={styles.headerGap} />
+      <SourceChip post={post} />
+    </View>
+  );
+}
+
+function Avatar({ url, name }: { url?: string; name: string }) {
+  const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
+  const letterBox = (
+    <View style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
+      <Text style={styles.avatarLetter} maxFontSizeMultiplier={1.4}>
+        {letter}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={styles.avatar}>
+      {nonEmpty(url) ? <Picture url={url} fit="cover" loading={letterBox} /> : letterBox}
+    </View>
+  );
+}
+
+function SourceChip({ post }: { post: Post }) {
+  let chip: { colour: string; text: string; play: boolean } | null = null;
+  if (post.hasBilibiliVideo) chip = { colour: BILIBILI_PINK, text: 'bilibili', play: true };
+  else if (post.hasWeiboVideo) chip = { colour: WEIBO_ORANGE, text: '微博', play: true };
+  else if (post.hasVideo) chip = { colour: AppColors.accent, text: 'VIDEO', play: false };
+  if (chip === null) return null;
+  return (
+    <View style={[styles.sourceChip, { backgroundColor: `${chip.colour}1F` }]}>
+      {chip.play ? <MaterialIcons name="play-arrow" size={12} color={chip.colour} /> : null}
+      <Text style={[styles.sourceText, { color: chip.colour }]}>{chip.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  headerGap: { flex: 1 },
+  authorText: { flexShrink: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  name: { fontFamily: AppFonts.semiBold, fontWeight: '600', fontSize: 14, flexShrink: 1 },
+  time: { fontSize: 12 },
+  avatar: { width: 36, height: 36, borderRadius: 10, overflow: 'hidden' },
+  avatarLetterBox: {
+    backgroundColor: '#FF6B351F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: {
+    color: AppColors.accent,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+    fontSize: 16,
+  },
+  sourceChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  sourceText: { fontSize: 11, fontFamily: AppFonts.bold, fontWeight: '700' },
+});

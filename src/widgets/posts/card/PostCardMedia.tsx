@@ -1,0 +1,202 @@
+// The card's one media block, first rule that applies: the Bilibili player, the uploaded-video
+// player, one image (a short strip when it is very tall), an image grid; else the link cover.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Post } from '../../../models/post';
+import { AppFonts, type Palette } from '../../../theme/app_theme';
+import { EmbedHosts } from '../../../utils/embed_hosts';
+import { useSvgId } from '../../effects/svg_ids';
+import { InlineBilibiliPlayer } from '../../media/InlineBilibiliPlayer';
+import { InlineUploadVideoPlayer } from '../../media/InlineUploadVideoPlayer';
+import { Picture } from '../../media/Picture';
+import { SquareGrid } from '../SquareGrid';
+import { BILIBILI_PINK, nonEmpty, ZHIHU_BLUE } from './card_style';
+
+export const SINGLE_IMAGE_HEIGHT = 420;
+export const LONG_IMAGE_HEIGHT = 180;
+const LINK_COVER_HEIGHT = 180;
+
+export function PostCardMedia({ post, palette }: { post: Post; palette: Palette }) {
+  const bilibili = post.bilibiliUrl;
+  if (post.hasBilibiliVideo || post.hasImages || post.hasVideo) {
+    let media = null;
+    if (post.hasBilibiliVideo && nonEmpty(bilibili)) {
+      media = <InlineBilibiliPlayer url={bilibili} />;
+    } else if (post.hasVideo) {
+      const url = nonEmpty(post.videoProxyUrl) ? post.videoProxyUrl : (post.videoUrl as string);
+      media = <InlineUploadVideoPlayer url={url} cover={post.displayThumb} />;
+    } else if (post.imageUrls.length === 1) {
+      media = <SingleImage url={post.imageUrls[0]} palette={palette} />;
+    } else if (post.imageUrls.length >= 2) {
+      media = <CardGrid images={post.imageUrls} palette={palette} />;
+    }
+    return media ? <View style={styles.media}>{media}</View> : null;
+  }
+  if (nonEmpty(post.linkImage)) {
+    return <LinkCover post={post} image={post.linkImage} palette={palette} />;
+  }
+  return null;
+}
+
+function SingleImage({ url, palette }: { url: string; palette: Palette }) {
+  // The picture found to be more than three times as tall as wide; another picture starts over.
+  const [longUrl, setLongUrl] = useState<string | null>(null);
+  const isLong = longUrl === url;
+  const height = isLong ? LONG_IMAGE_HEIGHT : SINGLE_IMAGE_HEIGHT;
+  const fadeId = useSvgId('long-image-fade');
+  return (
+    <View
+      style={[styles.singleImage, { height, backgroundColor: palette.hairline }]}
+      testID="single-image"
+    >
+      <Picture
+        url={url}
+        fit="contain"
+        loading={<Placeholder icon="image" />}
+        onLoaded={({ width, height: h }) => {
+          if (width > 0 && h / width > 3 && !isLong) setLongUrl(url);
+        }}
+      />
+      {isLong ? (
+        <View style={styles.longStrip} pointerEvents="none">
+          <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
+            <Defs>
+              <LinearGradient id={fadeId} x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor="#000000" stopOpacity={0} />
+                <Stop offset="1" stopColor="#000000" stopOpacity={0.6} />
+              </LinearGradient>
+            </Defs>
+            <Rect width="1" height="1" fill={`url(#${fadeId})`} />
+          </Svg>
+          <View style={styles.longPill}>
+            <MaterialIcons name="unfold-more" size={13} color="#FFFFFF" />
+            <Text style={styles.longText}>长图 · 点击查看</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function CardGrid({ images, palette }: { images: readonly string[]; palette: Palette }) {
+  const n = images.length;
+  const cells = images.slice(0, 6);
+  return (
+    <SquareGrid
+      items={cells}
+      columns={n <= 4 ? 2 : 3}
+      gap={4}
+      renderCell={(url, index) => (
+        <View
+          style={[StyleSheet.absoluteFill, styles.gridCell, { backgroundColor: palette.hairline }]}
+        >
+          <Picture
+            url={url}
+            fit="contain"
+            loading={<View style={[StyleSheet.absoluteFill, styles.placeholder]} />}
+            failed={<Placeholder icon="image" />}
+          />
+          {n > 6 && index === 5 ? (
+            <View style={[StyleSheet.absoluteFill, styles.moreCover]}>
+              <Text style={styles.moreText}>{`+${n - 5}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      )}
+    />
+  );
+}
+
+function Placeholder({ icon }: { icon: 'image' | 'article' }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.placeholder]}
+      pointerEvents="none"
+      testID="picture-placeholder"
+    >
+      <MaterialIcons name={icon} size={28} color="#9CA3AF" />
+    </View>
+  );
+}
+
+function linkLabel(linkUrl: string | undefined): { text: string; colour: string } | null {
+  const lower = (linkUrl ?? '').toLowerCase();
+  if (lower.includes(EmbedHosts.bilibiliSite) || lower.includes(EmbedHosts.bilibiliShortLink)) {
+    return { text: 'bilibili', colour: BILIBILI_PINK };
+  }
+  if (lower.includes(EmbedHosts.zhihu)) return { text: '知乎', colour: ZHIHU_BLUE };
+  return null;
+}
+
+function LinkCover({ post, image, palette }: { post: Post; image: string; palette: Palette }) {
+  const label = linkLabel(post.linkUrl);
+  return (
+    <View style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
+      <View style={[styles.linkImage, { backgroundColor: palette.hairline }]}>
+        <Picture url={image} fit="contain" loading={<Placeholder icon="article" />} />
+        {label ? (
+          <View style={[styles.linkLabel, { backgroundColor: label.colour }]}>
+            <MaterialIcons name="article" size={11} color="#FFFFFF" />
+            <Text style={styles.linkLabelText}>{label.text}</Text>
+          </View>
+        ) : null}
+      </View>
+      {nonEmpty(post.linkTitle) ? (
+        <Text style={[styles.linkTitle, { color: palette.text }]} numberOfLines={2}>
+          {post.linkTitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  media: { borderRadius: 8, overflow: 'hidden' },
+  singleImage: { width: '100%', borderRadius: 8, overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E7EB' },
+  longStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 56,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  longPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  longText: { color: '#FFFFFF', fontSize: 12 },
+  gridCell: { borderRadius: 6, overflow: 'hidden' },
+  moreCover: {
+    backgroundColor: 'rgba(255, 107, 53, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreText: { color: '#FFFFFF', fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 22 },
+  linkCover: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  linkImage: { width: '100%', height: LINK_COVER_HEIGHT },
+  linkLabel: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  linkLabelText: { color: '#FFFFFF', fontSize: 11, fontFamily: AppFonts.bold, fontWeight: '700' },
+  linkTitle: { fontSize: 14, lineHeight: 20, paddingHorizontal: 10, paddingVertical: 8 },
+});

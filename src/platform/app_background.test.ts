@@ -30,3 +30,17 @@ test.each([
 ])('swallows every failure: %s', async (_, lookup) => {
   await expect(createAppBackground(lookup).moveToBackground()).resolves.toBeUndefined();
 });
+
+test.each([
+  ['a host module', () => ({ moveToBackground: () => undefined }), true],
+  ['no host module', () => null, false],
+  [
+    'a lookup that throws',
+    () => {
+      throw new Error('no module');
+    },
+    false,
+  ],
+])('with %s isAvailable is %p', (_, lookup, available) => {
+  expect(createAppBackground(lookup).isAvailable).toBe(available);
+});

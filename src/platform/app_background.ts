@@ -1,18 +1,35 @@
 // Sends the whole application to the background (like the system home action) through the
-// host channel "vorlin/app". Every failure is swallowed.
+// host channel "vorlin/app", the local module under modules/vorlin-app. Every failure is
+// swallowed.
 import { requireOptionalNativeModule } from 'expo';
 
 interface HostAppChannel {
   moveToBackground(): Promise<unknown> | unknown;
 }
 
-export function createAppBackground(lookup: () => HostAppChannel | null) {
+export interface AppBackgroundChannel {
+  /** The host side exists. Without it the caller leaves the back press to the system. */
+  readonly isAvailable: boolean;
+  moveToBackground(): Promise<void>;
+}
+
+export function createAppBackground(lookup: () => HostAppChannel | null): AppBackgroundChannel {
+  const host = (): HostAppChannel | null => {
+    try {
+      return lookup();
+    } catch {
+      return null;
+    }
+  };
   return {
+    get isAvailable() {
+      return host() !== null;
+    },
     async moveToBackground(): Promise<void> {
       try {
-        await lookup()?.moveToBackground();
+        await host()?.moveToBackground();
       } catch {
-        // no host handler, or the host failed: nothing to tell the caller
+        // the host failed: nothing to tell the caller
       }
     },
   };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mockVideoPlayers } from '../../test_support/native_mocks';
 import { visibilityCallbacks } from '../../test_support/visibility_stand_in';
-import { InlineUploadVideoPlayer } from './InlineUploadVideoPlayer';
+import { InlineUploadVideoPlayer, START_LIMIT_MS } from './InlineUploadVideoPlayer';
 
 jest.mock('../../platform/visibility', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -64,6 +64,27 @@ test('a failed start shows "视频加载失败" and a tap tries again', async ()
   expect(latest().released).toBe(true);
   fireEvent.press(screen.getByTestId('inline-video'));
   expect(mockVideoPlayers).toHaveLength(2);
+});
+
+test('a player that never reports ready or an error fails after 10 s; a tap tries again', async () => {
+  jest.useFakeTimers();
+  render(<InlineUploadVideoPlayer url={URL} />);
+  fireEvent.press(screen.getByTestId('inline-video'));
+  act(() => jest.advanceTimersByTime(START_LIMIT_MS - 1));
+  expect(screen.getByTestId('inline-video-busy')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('inline-video-busy')).toBeNull();
+  expect(screen.getByText('视频加载失败')).toBeTruthy();
+  expect(latest().released).toBe(true);
+
+  fireEvent.press(screen.getByTestId('inline-video'));
+  expect(mockVideoPlayers).toHaveLength(2);
+  expect(screen.queryByText('视频加载失败')).toBeNull();
+  await act(async () => latest().emit('statusChange', { status: 'readyToPlay' }));
+  act(() => jest.advanceTimersByTime(START_LIMIT_MS));
+  expect(latest().playing).toBe(true);
+  expect(screen.queryByText('视频加载失败')).toBeNull();
+  jest.useRealTimers();
 });
 
 test('fully out of view releases the player and shows the cover again; partly out keeps it', async () => {

@@ -1,5 +1,6 @@
 // Tap-to-play video of a feed card. The player is made on the first tap and released again once
-// the card has scrolled fully out of view, so the video then starts over.
+// the card has scrolled fully out of view, so the video then starts over. A start that has not
+// become ready within START_LIMIT_MS shows the failure state; a tap tries again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -19,6 +20,7 @@ import { AppColors } from '../../theme/app_theme';
 import { Picture } from './Picture';
 
 const DEFAULT_RATIO = 16 / 9;
+export const START_LIMIT_MS = 10_000;
 
 /** Resolves once the player can play; rejects when it reports an error first. */
 function whenReady(player: VideoPlayer): Promise<void> {
@@ -60,10 +62,17 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
   const playerRef = useRef<VideoPlayer | null>(null);
   const busyRef = useRef(false);
   const attempts = useRef(0);
+  const startTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const key = useIdentityKey('inline-upload-video-');
 
+  const stopStartTimer = useCallback(() => {
+    if (startTimer.current !== null) clearTimeout(startTimer.current);
+    startTimer.current = null;
+  }, []);
+
   const release = useCallback(() => {
+    stopStartTimer();
     const current = playerRef.current;
     playerRef.current = null;
     busyRef.current = false;
@@ -75,7 +84,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
     setPlaying(false);
     setOverlay(true);
     setProgress({ played: 0, buffered: 0 });
-  }, []);
+  }, [stopStartTimer]);
 
   useEffect(() => {
     mounted.current = true;
@@ -99,15 +108,22 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
     setBusy(true);
     setError(null);
     const attempt = ++attempts.current;
+    const failed = () => {
+      release();
+      setError('视频加载失败');
+    };
+    // A player that reports neither ready nor an error would leave the box busy for good.
+    stopStartTimer();
+    startTimer.current = setTimeout(() => {
+      startTimer.current = null;
+      if (mounted.current && busyRef.current && attempts.current === attempt) failed();
+    }, START_LIMIT_MS);
     let next: VideoPlayer;
     try {
       const made = makeVideoPlayer(url);
       next = made instanceof Promise ? await made : made;
     } catch {
-      if (mounted.current && busyRef.current && attempts.current === attempt) {
-        release();
-        setError('视频加载失败');
-      }
+      if (mounted.current && busyRef.current && attempts.current === attempt) failed();
       return;
     }
     // Released, or started again, while the player code was loading.
@@ -141,17 +157,16 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
         next.release();
         return;
       }
+      stopStartTimer();
       next.play();
       busyRef.current = false;
       setBusy(false);
       setReady(true);
       setOverlay(false);
     } catch {
-      if (playerRef.current !== next) return;
-      release();
-      setError('视频加载失败');
+      if (playerRef.current === next) failed();
     }
-  }, [url, release]);
+  }, [url, release, stopStartTimer]);
 
   const _startOrToggle = useCallback(() => {
     if (busyRef.current) return;

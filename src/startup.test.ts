@@ -1,3 +1,9 @@
+import {
+  _handleNotificationTap,
+  _handleUmengNotificationOpen,
+} from './navigation/notification_routing';
+import { SystemNotificationService } from './services/system_notification_service';
+import { UmengService } from './services/umeng_service';
 import { Startup } from './startup';
 
 test('push callbacks first, then the awaited notification set-up, then the application', async () => {
@@ -33,4 +39,12 @@ test('a failing set-up still lets the application run, and a second run does not
   await expect(startup.done).resolves.toBeUndefined();
   await startup.run({ setupPushCallbacks: second, initializeNotifications: async () => {} });
   expect(second).not.toHaveBeenCalled();
+});
+
+test('the default steps hand the notification-tap routing to the services', async () => {
+  const push = jest.spyOn(UmengService, 'setupPushCallbacks').mockImplementation(() => {});
+  const device = jest.spyOn(SystemNotificationService, 'initialize').mockResolvedValue();
+  await new Startup().run();
+  expect(push).toHaveBeenCalledWith(_handleUmengNotificationOpen);
+  expect(device).toHaveBeenCalledWith(_handleNotificationTap);
 });

@@ -1,5 +1,10 @@
 // The start-up steps that come before the application runs. `main` calls `startup.run()` once;
-// the root layout renders the routed pages only after `startup.done` has settled.
+// the root layout renders the routed pages only after `startup.done` has settled. Here the
+// services meet the navigation: taps on device and push notifications are routed from here.
+import {
+  _handleNotificationTap,
+  _handleUmengNotificationOpen,
+} from './navigation/notification_routing';
 import { SystemNotificationService } from './services/system_notification_service';
 import { UmengService } from './services/umeng_service';
 
@@ -9,8 +14,8 @@ export interface StartupSteps {
 }
 
 const defaultSteps: StartupSteps = {
-  setupPushCallbacks: () => UmengService.setupPushCallbacks(),
-  initializeNotifications: () => SystemNotificationService.initialize(),
+  setupPushCallbacks: () => UmengService.setupPushCallbacks(_handleUmengNotificationOpen),
+  initializeNotifications: () => SystemNotificationService.initialize(_handleNotificationTap),
 };
 
 export class Startup {

@@ -1,7 +1,6 @@
-// Device notifications for in-site notifications found while the client runs, and the routing
-// of taps on them.
+// Device notifications for in-site notifications found while the client runs. Where a tap leads
+// is the start-up code's to say (it hands the routing to `initialize`).
 import type { AppNotification } from '../models/notification';
-import { _handleNotificationTap } from '../navigation/notification_routing';
 import {
   type DeviceNotifications,
   deviceNotifications,
@@ -20,16 +19,18 @@ export function payloadFor(notification: AppNotification): string {
   return postId !== undefined && postId > 0 ? `post:${postId}` : 'notifications';
 }
 
+export type TapHandler = (payload: string | undefined) => void;
+
 export class SystemNotificationCenter {
   constructor(
     private readonly _device: DeviceNotifications = deviceNotifications,
-    private readonly _onTap: (payload: string | undefined) => void = _handleNotificationTap,
+    private readonly _onTap: TapHandler = () => {},
   ) {}
 
   /** Tap handler and channel, then the permission request (its answer is not used). */
-  async initialize(): Promise<void> {
+  async initialize(onTap: TapHandler = this._onTap): Promise<void> {
     try {
-      await this._device.initialize(notificationChannel, (payload) => this._onTap(payload));
+      await this._device.initialize(notificationChannel, (payload) => onTap(payload));
       await this._device.requestPermission();
     } catch {
       // The client works without device notifications.

@@ -1,10 +1,9 @@
 // Push registration: starts the push SDK once the privacy terms are accepted, registers the
-// device's push token with the back end, binds the push identity to the signed-in user and routes
-// taps on push notifications.
+// device's push token with the back end, binds the push identity to the signed-in user and hands
+// taps on push notifications to the handler the start-up code installs.
 import { config } from '../config';
 import { isJsonObject } from '../models/json';
 import type { User } from '../models/user';
-import { _handleUmengNotificationOpen } from '../navigation/notification_routing';
 import { type PushSdk, pushSdk } from '../platform/push_sdk';
 import { TimeLimitExceeded, withTimeLimit } from '../utils/time_limit';
 import { ApiClient } from './api_client';
@@ -16,7 +15,8 @@ export interface PushDependencies {
   sdk: PushSdk;
   privacy: PrivacyConsentBridge;
   api: () => Pick<ApiClient, 'post'>;
-  onOpen: PushOpenHandler;
+  /** Used when `setupPushCallbacks` is given no handler. */
+  onOpen?: PushOpenHandler;
 }
 
 const aliasType = 'user';
@@ -33,10 +33,10 @@ export class UmengPushService {
 
   constructor(private readonly _deps: PushDependencies) {}
 
-  /** Called first by `main`. */
-  setupPushCallbacks(): void {
+  /** Called first at start-up, with the routing of push-notification taps. */
+  setupPushCallbacks(onOpen: PushOpenHandler | undefined = this._deps.onOpen): void {
     const { sdk } = this._deps;
-    this._openHandler = this._deps.onOpen;
+    this._openHandler = onOpen;
     sdk.onToken((token) => {
       this._deviceToken = token;
       void this._syncDeviceToken();
@@ -156,5 +156,4 @@ export const UmengService = new UmengPushService({
   sdk: pushSdk,
   privacy: UmengPrivacyHelper,
   api: () => ApiClient.instance,
-  onOpen: (data) => _handleUmengNotificationOpen(data),
 });

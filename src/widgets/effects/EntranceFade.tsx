@@ -1,16 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { animatedCurve } from './animated_curve';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_run';
+import type { EntranceFadeProps } from './entrance_fade_props';
 import { ENTRANCE_MS, entranceDelay, entranceFrame } from './math/entrance';
 
-export interface EntranceFadeProps {
-  children: ReactNode;
-  // Position in its list: later items start a little later (at most 360 ms).
-  index: number;
-  style?: StyleProp<ViewStyle>;
-}
+export type { EntranceFadeProps } from './entrance_fade_props';
 
 // A list item that fades in while rising 18 into place.
 export function EntranceFade({ children, index, style }: EntranceFadeProps) {

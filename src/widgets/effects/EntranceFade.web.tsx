@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { EntranceFadeProps } from './EntranceFade';
+import type { EntranceFadeProps } from './entrance_fade_props';
 import { ENTRANCE_MS, entranceDelay } from './math/entrance';
 import { MountedOffScreen } from '../lists/mounted_off_screen';
 

@@ -1,28 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { cloneElement, useMemo, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { cloneElement, useMemo } from 'react';
+import { Animated, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { withScrollOffset, type ScrollableProps } from './scrollable_child';
+import type { PullAreaProps } from './pull_area_props';
+import { withScrollOffset } from './scrollable_child';
 
-export interface PullAreaProps {
-  // Whether a pull may start now (false while a refresh runs or settles).
-  canPull: () => boolean;
-  // Pull distance in units of the arming distance, while the finger drags.
-  onPull: (p: number) => void;
-  onRelease: () => void;
-  armDistance: number;
-  contentStyle: Animated.WithAnimatedValue<ViewStyle>;
-  indicator: ReactNode;
-  children: ReactElement<ScrollableProps>;
-}
+export type { PullAreaProps } from './pull_area_props';
 
 const AT_TOP = 0.5;
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { PullAreaProps } from './PullArea';
-import { trackPulls } from './pull_tracking';
+import type { PullAreaProps } from './pull_area_props';
+import { trackPulls } from './pull_tracking.web';
 
 // Browser build: touch events on the area, the list being a plain scrolling element.
 export function PullArea({

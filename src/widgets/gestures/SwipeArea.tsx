@@ -1,17 +1,11 @@
-import { useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { SWIPE_FAIL_Y, SWIPE_START_X } from './swipe_tracking';
+import type { SwipeAreaProps } from './swipe_area_props';
+import { SWIPE_FAIL_Y, SWIPE_START_X } from './swipe_thresholds';
 
-export interface SwipeAreaProps {
-  /** Called with the total horizontal travel of a finished horizontal drag. */
-  onSwipe: (dx: number) => void;
-  /** Names the gesture for tests. */
-  testID: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type { SwipeAreaProps } from './swipe_area_props';
 
 // An area that reports horizontal drags and leaves vertical ones to the lists inside it.
 export function SwipeArea({ onSwipe, testID, style, children }: SwipeAreaProps) {

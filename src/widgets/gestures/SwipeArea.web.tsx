@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { SwipeAreaProps } from './SwipeArea';
-import { trackSwipes } from './swipe_tracking';
+import type { SwipeAreaProps } from './swipe_area_props';
+import { trackSwipes } from './swipe_tracking.web';
 
 // Browser build: pointer events, with vertical panning left to the browser.
 export function SwipeArea({ onSwipe, testID, style, children }: SwipeAreaProps) {

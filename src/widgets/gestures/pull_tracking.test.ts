@@ -1,5 +1,5 @@
 import { FakeDomNode } from '../../test_support/fake_dom_node';
-import { trackPulls } from './pull_tracking';
+import { trackPulls } from './pull_tracking.web';
 
 const finger = (clientY: number) => ({ touches: [{ clientY }] });
 

@@ -1,5 +1,5 @@
 import { FakeDomNode } from '../../test_support/fake_dom_node';
-import { trackSwipes } from './swipe_tracking';
+import { trackSwipes } from './swipe_tracking.web';
 
 type Step = [type: 'move' | 'up' | 'cancel', dx: number, dy: number, pointerId?: number];
 

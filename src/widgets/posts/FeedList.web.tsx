@@ -25,7 +25,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { takeQuietScrolls } from '../../platform/list_scroll_events';
+import { takeQuietScrolls } from '../../platform/list_scroll_events.web';
 import { rowsFillingScreen } from './card_kind';
 import { MountedOffScreen } from '../lists/mounted_off_screen';
 import { useLatest } from '../../utils/latest';

@@ -1,10 +1,6 @@
-// Horizontal swipe recognition shared by both builds: the native build hands these offsets to its
-// pan gesture, the browser build runs them over pointer events.
-
-/** Horizontal travel after which a drag counts as a swipe. */
-export const SWIPE_START_X = 12;
-/** Vertical travel that makes a not yet started drag a scroll instead. */
-export const SWIPE_FAIL_Y = 14;
+// Horizontal swipe recognition in the browser, over pointer events, with the thresholds the
+// device build hands to its pan gesture.
+import { SWIPE_FAIL_Y, SWIPE_START_X } from './swipe_thresholds';
 
 /**
  * Follows the pointer that went down first on `node` and reports the total horizontal travel of

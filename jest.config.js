@@ -1,5 +1,6 @@
-// Two runners: plain logic (models, utils, services, state holders, the local back end) under
-// node, and components and screens under the Android preset with the testing library.
+// Two runners: plain logic (models, utils, services, state holders, the local back end, and the
+// contract tests where the client's services meet the back end) under node, and components and
+// screens under the Android preset with the testing library.
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
@@ -21,6 +22,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/contract/**/*.test.ts',
       ],
     },
     {

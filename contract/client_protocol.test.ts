@@ -10,7 +10,7 @@ import { PostService } from '../src/services/post_service';
 import { VoteService } from '../src/services/vote_service';
 import { MemoryTokenStore } from '../src/test_support/memory_token_store';
 import { installNodeXhr } from '../src/test_support/node_xhr';
-import { call, DEMO_PASSWORD, startSite, type TestSite } from './test_support';
+import { call, DEMO_PASSWORD, startSite, type TestSite } from '../server/test_support';
 
 let site: TestSite;
 let tokens: MemoryTokenStore;

@@ -11,7 +11,7 @@ jest.setTimeout(60_000);
 
 const mockMoveToBackground = jest.fn();
 jest.mock('../platform/app_background', () => ({
-  AppBackground: { moveToBackground: () => mockMoveToBackground() },
+  AppBackground: { isAvailable: true, moveToBackground: () => mockMoveToBackground() },
 }));
 
 // The device set-up before the first frame is not what these tests are about.

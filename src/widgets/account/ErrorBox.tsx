@@ -10,7 +10,9 @@ export function ErrorBox({ message, children }: { message: string; children?: Re
     <View style={styles.box} testID="form-error" accessibilityLiveRegion="polite">
       <View style={styles.row}>
         <MaterialIcons name="error-outline" size={18} color={AppColors.error} />
-        <Text style={styles.text}>{message}</Text>
+        <Text style={styles.text} testID="form-error-text">
+          {message}
+        </Text>
       </View>
       {children}
     </View>

@@ -136,7 +136,6 @@ export function ForgotPasswordScreen({
             icon="pin"
             hint="6位数字验证码"
             keyboardType="number-pad"
-            maxLength={6}
             value={code}
             onChangeText={(text) => setCode(codeInput(text))}
             testID="forgot-code"

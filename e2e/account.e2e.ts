@@ -245,7 +245,7 @@ test('change the password: a wrong current one is refused, then the new one work
   await expect(page.getByText('请输入当前密码')).toBeVisible();
 
   await page.getByTestId('change-current').fill('not-it');
-  await page.getByTestId('change-new').fill('fresh-pass-1');
+  await page.getByTestId('change-next').fill('fresh-pass-1');
   await page.getByTestId('change-confirm').fill('fresh-pass-1');
   await page.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByTestId('snack-bar')).toContainText('当前密码错误');

@@ -29,13 +29,13 @@ const submit = () => act(async () => fireEvent.press(screen.getByLabelText('ç¡®è
 
 function fill(current: string, next: string, confirm: string) {
   type('change-current', current);
-  type('change-new', next);
+  type('change-next', next);
   type('change-confirm', confirm);
 }
 
 test('every field starts hidden and shows its message under it; nothing is sent', async () => {
   const { calls } = await openChange();
-  for (const id of ['change-current', 'change-new', 'change-confirm']) {
+  for (const id of ['change-current', 'change-next', 'change-confirm']) {
     expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
   }
   await submit();

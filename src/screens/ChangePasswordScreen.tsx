@@ -14,6 +14,12 @@ import { showSnackBar } from '../widgets/shell/SnackBar';
 import { AccountPage } from './account/AccountPage';
 import { validateChangePassword, type ChangePasswordFields } from './account/change_password_form';
 
+const FIELDS = [
+  ['current', '当前密码', 'current-password'],
+  ['next', '新密码', 'new-password'],
+  ['confirm', '确认密码', 'new-password'],
+] as const;
+
 export type PasswordChanger = Pick<UserService, 'changePassword'>;
 
 export function ChangePasswordScreen({ service }: { service?: PasswordChanger }) {
@@ -21,21 +27,23 @@ export function ChangePasswordScreen({ service }: { service?: PasswordChanger })
   const router = useRouter();
   const mounted = useMounted();
   const { palette } = useAppTheme();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [values, setValues] = useState<ChangePasswordFields>({
+    current: '',
+    next: '',
+    confirm: '',
+  });
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors<keyof ChangePasswordFields>>({});
   const inFlight = useRef(false);
 
   const _submit = async () => {
     if (inFlight.current) return;
-    const problems = validateChangePassword({ current, next, confirm });
+    const problems = validateChangePassword(values);
     setErrors(problems);
     if (hasErrors(problems)) return;
     inFlight.current = true;
     setSubmitting(true);
-    const result = await users.changePassword(current, next);
+    const result = await users.changePassword(values.current, values.next);
     inFlight.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
@@ -57,30 +65,17 @@ export function ChangePasswordScreen({ service }: { service?: PasswordChanger })
         <Text style={[styles.title, { color: palette.text }]}>安全验证</Text>
         <Text style={[styles.note, { color: palette.textFaint }]}>修改密码后需重新登录</Text>
       </View>
-      <PasswordField
-        label="当前密码"
-        value={current}
-        onChangeText={setCurrent}
-        error={errors.current}
-        autoComplete="current-password"
-        testID="change-current"
-      />
-      <PasswordField
-        label="新密码"
-        value={next}
-        onChangeText={setNext}
-        error={errors.next}
-        autoComplete="new-password"
-        testID="change-new"
-      />
-      <PasswordField
-        label="确认密码"
-        value={confirm}
-        onChangeText={setConfirm}
-        error={errors.confirm}
-        autoComplete="new-password"
-        testID="change-confirm"
-      />
+      {FIELDS.map(([key, label, autoComplete]) => (
+        <PasswordField
+          key={key}
+          label={label}
+          value={values[key]}
+          onChangeText={(text) => setValues((v) => ({ ...v, [key]: text }))}
+          error={errors[key]}
+          autoComplete={autoComplete}
+          testID={`change-${key}`}
+        />
+      ))}
       <BusyButton
         label="确认修改"
         icon="check"

@@ -37,6 +37,13 @@ export function LoginScreen() {
   const [captcha, setCaptcha] = useState(() => newCaptcha());
   const [errors, setErrors] = useState<FieldErrors<keyof LoginFields>>({});
 
+  // The session error belongs to the form that caused it: neither the page opened from here nor
+  // the one shown again after leaving inherits it.
+  useEffect(() => {
+    auth.clearError();
+    return () => auth.clearError();
+  }, [auth]);
+
   const _generateCaptcha = useCallback(() => {
     setCaptcha(newCaptcha());
     setAnswer('');

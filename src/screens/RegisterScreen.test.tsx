@@ -206,3 +206,29 @@ test('a code sent after the page was left starts no countdown', async () => {
   expect(intervals).not.toHaveBeenCalled();
   intervals.mockRestore();
 });
+
+test('an error left by the sign-in form is not shown here, and leaving takes this one away', async () => {
+  const session = new ScriptedSession();
+  void session.notifier.login('member', 'bad');
+  await act(async () =>
+    session.logins[0].answer.resolve({ success: false, message: '用户名或密码错误' }),
+  );
+  expect(session.notifier.state.error).toBe('用户名或密码错误');
+  const Screen = () => (
+    <RegisterScreen
+      service={new ScriptedCodes({ inviteCodeRequired: false, emailVerifyEnabled: false })}
+    />
+  );
+  showAccountScreen('register', Screen, { session });
+  await act(async () => {});
+  expect(screen.queryByTestId('form-error')).toBeNull();
+
+  fillAllButEmailCode();
+  await press('注册');
+  await act(async () =>
+    session.registrations[0].answer.resolve({ success: false, message: '注册失败' }),
+  );
+  expect(screen.getByTestId('form-error')).toBeTruthy();
+  await act(async () => appRouter.back());
+  expect(session.notifier.state.error).toBeUndefined();
+});

@@ -51,6 +51,13 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
   const [captcha, setCaptcha] = useState(() => newCaptcha());
   const [errors, setErrors] = useState<RegisterErrors>({});
 
+  // The session error belongs to the form that caused it: neither the page opened from here nor
+  // the one shown again after leaving inherits it.
+  useEffect(() => {
+    auth.clearError();
+    return () => auth.clearError();
+  }, [auth]);
+
   useEffect(() => {
     const _fetchRegisterInfo = async () => {
       const info = await codes.getRegisterInfo();

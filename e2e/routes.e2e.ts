@@ -26,9 +26,6 @@ test.describe('every route opens its screen with the parsed parameters', () => {
     ['/create', 'CreatePostScreen', []],
     ['/post/5', 'DetailScreen', ['postId: 5']],
     ['/post/abc', 'DetailScreen', ['postId: 0']],
-    ['/login', 'LoginScreen', []],
-    ['/register', 'RegisterScreen', []],
-    ['/forgot-password?email=a%40b.cn', 'ForgotPasswordScreen', ['email: a@b.cn']],
     ['/publish', 'PublishPostScreen', []],
   ];
   for (const [path, screen, texts] of routes) {
@@ -39,6 +36,28 @@ test.describe('every route opens its screen with the parsed parameters', () => {
       await expect(page).toHaveTitle('青柚社');
     });
   }
+});
+
+test.describe('the account routes open their forms', () => {
+  const routes: [string, string, string][] = [
+    ['/login', 'login-form', '登录'],
+    ['/register', 'register-form', '注册'],
+    ['/forgot-password?email=a%40b.cn', 'forgot-form', '找回密码'],
+    ['/change-password', 'change-password-form', '修改密码'],
+  ];
+  for (const [path, form, title] of routes) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId(form)).toBeVisible();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page).toHaveTitle('青柚社');
+    });
+  }
+
+  test('the address in the recovery route fills the field', async ({ page }) => {
+    await page.goto('/forgot-password?email=%20a%40b.cn%20');
+    await expect(page.getByTestId('forgot-email')).toHaveValue('a@b.cn');
+  });
 });
 
 test('the publish button shows on the home route only and opens the quick submission', async ({

@@ -59,7 +59,7 @@ describe('registration', () => {
       { username: 'someone', email: 'unverified@example.net' },
       '请先完成邮箱验证',
     ],
-    ['a taken user name', { username: 'MEMBER', email: 'x@example.net' }, '用户名已被占用'],
+    ['a taken user name', { username: 'MEMBER', email: 'x@example.net' }, '用户名已被注册'],
     ['a taken address', { username: 'someone', email: 'member@qingyou.local' }, '该邮箱已被注册'],
     [
       'a short user name',
@@ -97,7 +97,20 @@ describe('registration', () => {
     const late = await call(site, 'POST', '/api/send_verify_code.php', {
       body: { action: 'verify_login', email, code },
     });
-    expect(late.body.success).toBe(false);
+    expect(late.body).toEqual({ success: false, message: '验证码错误次数过多，请重新获取' });
+  });
+
+  test('an expired code is refused and tells the user to ask again', async () => {
+    const email = 'late@example.net';
+    await call(site, 'POST', '/api/send_verify_code.php', { body: { action: 'register', email } });
+    const code = await mailedCode(email);
+    site.db
+      .prepare('UPDATE email_codes SET expires_at = ? WHERE email = ?')
+      .run(Math.floor(Date.now() / 1000) - 1, email);
+    const res = await call(site, 'POST', '/api/send_verify_code.php', {
+      body: { action: 'verify_login', email, code },
+    });
+    expect(res.body).toEqual({ success: false, message: '验证码已过期，请重新获取' });
   });
 
   test('sending again within a minute is refused', async () => {

@@ -62,15 +62,30 @@ function sendCode(ctx: Context, email: string, purpose: Purpose): object {
   return ok({}, '验证码已发送，请查收邮件');
 }
 
+interface CodeRow {
+  code_hash: string;
+  attempts: number;
+  expires_at: number;
+}
+
+/** Why a stored code can no longer be used, or null while it can: the user must ask for a new one. */
+function spentCodeMessage(row: CodeRow): string | null {
+  if (row.attempts >= MAX_CODE_ATTEMPTS) return '验证码错误次数过多，请重新获取';
+  if (row.expires_at < nowSeconds()) return '验证码已过期，请重新获取';
+  return null;
+}
+
 /** Checks and uses up a code; wrong guesses count, and too many void the code. */
 function consumeCode(ctx: Context, email: string, purpose: Purpose, code: string): void {
   const row = ctx.db
     .prepare(
       'SELECT code_hash, attempts, expires_at FROM email_codes WHERE email = ? AND purpose = ?',
     )
-    .get(email, purpose) as { code_hash: string; attempts: number; expires_at: number } | undefined;
+    .get(email, purpose) as CodeRow | undefined;
   const invalid = refuse('验证码错误或已过期');
-  if (!row || row.expires_at < nowSeconds() || row.attempts >= MAX_CODE_ATTEMPTS) throw invalid;
+  if (!row) throw invalid;
+  const spent = spentCodeMessage(row);
+  if (spent) throw refuse(spent);
   if (row.code_hash !== sha256(`${email.toLowerCase()}:${code.trim()}`)) {
     ctx.db
       .prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE email = ? AND purpose = ?')
@@ -116,7 +131,7 @@ async function register(ctx: Context, request: FastifyRequest, src: Source) {
   const email = emailOf(src);
   checkPassword(password);
   if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username))
-    throw refuse('用户名已被占用');
+    throw refuse('用户名已被注册');
   if (emailTaken(ctx, email)) throw refuse('该邮箱已被注册');
   if (settings.inviteCodeRequired && !inviteCode) throw refuse('请输入邀请码');
   let invite: { code: string } | undefined;

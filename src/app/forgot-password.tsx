@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { forgotPasswordParams } from '../navigation/route_params';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
 
 export default function ForgotPasswordRoute() {
   const { email } = useLocalSearchParams<{ email?: string }>();
-  return <PlaceholderScreen name="ForgotPasswordScreen" params={forgotPasswordParams(email)} />;
+  return <ForgotPasswordScreen {...forgotPasswordParams(email)} />;
 }

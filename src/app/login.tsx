@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { LoginScreen } from '../screens/LoginScreen';
 
 export default function LoginRoute() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { RegisterScreen } from '../screens/RegisterScreen';
 
 export default function RegisterRoute() {
-  return <PlaceholderScreen name="RegisterScreen" />;
+  return <RegisterScreen />;
 }

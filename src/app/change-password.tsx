@@ -1,0 +1,5 @@
+import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
+
+export default function ChangePasswordRoute() {
+  return <ChangePasswordScreen />;
+}

@@ -1,0 +1,64 @@
+// The bar of the account pages: the back button, and the title, optionally after a small accent
+// square with an icon.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
+import type { FieldIcon } from './AccountField';
+
+export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIcon }) {
+  const { palette } = useAppTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {router.canGoBack() ? (
+          <Pressable
+            onPress={() => router.back()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
+            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
+          </Pressable>
+        ) : (
+          <View style={styles.back} />
+        )}
+        <View style={styles.title}>
+          {badge ? (
+            <View style={styles.badge}>
+              <MaterialIcons name={badge} size={16} color="#FFFFFF" />
+            </View>
+          ) : null}
+          <Text style={[styles.titleText, { color: palette.text }]} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <View style={styles.back} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleText: {
+    fontSize: AppComponents.appBar.titleSize,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+  },
+});

@@ -27,6 +27,7 @@ interface Site {
   scope: string;
   /** Makes a back-end path misbehave for this test's page only. */
   fault(rule: FaultRule): Promise<void>;
+  /** Clears this test's faults only. */
   clearFaults(): Promise<void>;
   /** Signs in through the API and stores the token, so the next page load starts signed in. */
   signIn(username: string, password?: string): Promise<SignedInUser>;
@@ -78,7 +79,7 @@ export const test = base.extend<Options & { site: Site }>({
         expect(res.ok()).toBe(true);
       },
       async clearFaults() {
-        await request.delete(`${backendOrigin}/__dev/fault`);
+        await request.delete(`${backendOrigin}/__dev/fault`, { params: { scope } });
       },
       async api(method, path, options = {}) {
         const url = `${backendOrigin}/api${path}`;

@@ -190,6 +190,10 @@ describe('development tools', () => {
       );
     expect(await status('Chromium journey-8')).toBe(200);
     expect(await status('Chromium journey-7')).toBe(502);
+    await call(site, 'DELETE', '/__dev/fault', { query: { scope: 'journey-8' } });
+    expect(await status('Chromium journey-7')).toBe(502);
+    await call(site, 'DELETE', '/__dev/fault', { query: { scope: 'journey-7' } });
+    expect(await status('Chromium journey-7')).toBe(200);
   });
 
   test('nonjson mode answers HTML', async () => {

@@ -58,8 +58,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
     dev.delete('/__dev/fault', async (request) => {
       const query = asSource(request.query);
       const path = optionalString(query, 'path');
-      if (path) faults.remove(path, optionalString(query, 'scope'));
-      else faults.clear();
+      const scope = optionalString(query, 'scope');
+      if (path) faults.remove(path, scope);
+      else faults.clear(scope);
       return ok({ faults: faults.list() }, '已清除');
     });
 

@@ -30,8 +30,10 @@ export class FaultSwitch {
     this.rules.delete(key(path, scope));
   }
 
-  clear(): void {
-    this.rules.clear();
+  /** Clears every rule, or only those of one scope. */
+  clear(scope?: string): void {
+    if (!scope) this.rules.clear();
+    else for (const [k, rule] of this.rules) if (rule.scope === scope) this.rules.delete(k);
   }
 
   list(): FaultRule[] {

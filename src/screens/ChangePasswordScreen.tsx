@@ -9,7 +9,7 @@ import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { BusyButton } from '../widgets/account/BusyButton';
 import { hasErrors, type FieldErrors } from '../widgets/account/form_checks';
 import { PasswordField } from '../widgets/account/PasswordField';
-import { useMounted } from '../widgets/account/use_mounted';
+import { useMounted } from '../widgets/hooks/use_mounted';
 import { showSnackBar } from '../widgets/shell/SnackBar';
 import { AccountPage } from './account/AccountPage';
 import { validateChangePassword, type ChangePasswordFields } from './account/change_password_form';

@@ -15,7 +15,7 @@ import { answerMessage } from '../widgets/account/form_checks';
 import { PasswordField } from '../widgets/account/PasswordField';
 import { TextLink } from '../widgets/account/TextLink';
 import { useCountdown } from '../widgets/account/use_countdown';
-import { useMounted } from '../widgets/account/use_mounted';
+import { useMounted } from '../widgets/hooks/use_mounted';
 import { AccountPage } from './account/AccountPage';
 import { _isValidEmail, _maskEmail, codeInput, resetProblem } from './account/recovery';
 import { StepIndicator } from './account/StepIndicator';

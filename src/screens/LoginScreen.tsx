@@ -18,7 +18,7 @@ import { ErrorBox } from '../widgets/account/ErrorBox';
 import { hasErrors, type FieldErrors } from '../widgets/account/form_checks';
 import { TextLink } from '../widgets/account/TextLink';
 import { PasswordField } from '../widgets/account/PasswordField';
-import { useMounted } from '../widgets/account/use_mounted';
+import { useMounted } from '../widgets/hooks/use_mounted';
 import { showSuccessConfetti } from '../widgets/effects/Celebrations';
 import { AccountPage, SiteLogo } from './account/AccountPage';
 import { validateLogin, type LoginFields } from './account/login_form';

@@ -19,7 +19,7 @@ import { ErrorBox } from '../widgets/account/ErrorBox';
 import { hasErrors } from '../widgets/account/form_checks';
 import { PasswordField } from '../widgets/account/PasswordField';
 import { TextLink } from '../widgets/account/TextLink';
-import { useMounted } from '../widgets/account/use_mounted';
+import { useMounted } from '../widgets/hooks/use_mounted';
 import { showSuccessConfetti } from '../widgets/effects/Celebrations';
 import { AccountPage, SiteLogo } from './account/AccountPage';
 import { EmailCodeRow, SendCodeControl } from './account/EmailCodeRow';

@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { AuthService } from '../../services/auth_service';
 import { answerMessage } from '../../widgets/account/form_checks';
 import { useCountdown } from '../../widgets/account/use_countdown';
-import { useMounted } from '../../widgets/account/use_mounted';
+import { useMounted } from '../../widgets/hooks/use_mounted';
 
 export type EmailCodes = Pick<AuthService, 'sendEmailVerifyCode' | 'verifyEmailCode'>;
 

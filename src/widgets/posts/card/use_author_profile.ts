@@ -5,7 +5,7 @@ import { useCallback, type RefObject } from 'react';
 
 import type { Post } from '../../../models/post';
 import { pushWithExtra } from '../../../navigation/route_extras';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 import { useSettledSession } from './use_session';
 
 export function useAuthorProfile(latestRef: RefObject<Post>): () => Promise<void> {

@@ -7,7 +7,7 @@ import type { Post } from '../../../models/post';
 import type { PostListHolder } from '../../../providers/post_list_holder';
 import { provider, useProvider } from '../../../providers/scope';
 import { VoteService } from '../../../services/vote_service';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../hooks/use_mounted';
 import { useSignInGate } from './use_session';
 
 const voteService = provider(() => new VoteService());

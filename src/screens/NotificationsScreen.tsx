@@ -1,7 +1,6 @@
 // The signed-in user's in-site notifications: paged while scrolling, unread ones highlighted,
 // "全部已读" in the bar; a tap marks one read and opens its post.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import {
@@ -24,6 +23,7 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
+import { FeedList } from '../widgets/posts/FeedList';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { ListNotice } from '../widgets/lists/ListNotice';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
@@ -160,7 +160,8 @@ function Body({ notifications }: { notifications: NotificationsNotifier }) {
   const rows: Row[] = state.hasMore ? [...state.notifications, MORE_ROW] : [...state.notifications];
   return (
     <CoolRefresh onRefresh={() => notifications.loadNotifications()}>
-      <FlashList
+      {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
+      <FeedList
         data={rows}
         renderItem={renderItem}
         keyExtractor={(row, i) => (row === MORE_ROW ? MORE_ROW : `${row.id}-${i}`)}

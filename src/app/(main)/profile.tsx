@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { ownProfileParams } from '../../navigation/route_params';
-import { ProfileScreen } from '../../screens/ProfileScreen';
+import { ProfileEntry } from '../../screens/ProfileEntry';
 
 export default function OwnProfileRoute() {
   const { tab } = useLocalSearchParams<{ tab?: string }>();
   const { userId, ...params } = ownProfileParams(tab);
-  return <ProfileScreen id={userId} {...params} />;
+  return <ProfileEntry id={userId} {...params} />;
 }

@@ -4,7 +4,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { copyText } from '../../platform/clipboard';
 import {
@@ -12,17 +11,10 @@ import {
   type InviteCode,
   type InviteCodeList,
 } from '../../services/invite_code_client';
-import { AppColors, AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { GradientPanel } from '../../widgets/effects/GradientPanel';
+import { SnackBar, type SnackMessage } from '../../widgets/shell/SnackBar';
 import { inviteProgress } from './profile_text';
-
-interface Snack {
-  text: string;
-  durationMs: number;
-  /** Success texts in the accent colour, failures red. */
-  failure: boolean;
-  key: number;
-}
 
 const PURPLE = ['#667EEA', '#764BA2'] as const;
 const MONO = 'monospace';
@@ -32,16 +24,17 @@ export const _InviteCodeSection = memo(function InviteCodeSection() {
   const [data, setData] = useState<InviteCodeList>({ codes: [], count: 0, max: 5 });
   const [loading, setLoading] = useState(false);
   const [generating, setGenerating] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
   const mounted = useRef(true);
   const loadingNow = useRef(false);
   const generatingNow = useRef(false);
-  const snackKey = useRef(0);
 
   const show = useCallback((text: string, durationMs: number, failure = false) => {
     // A new message replaces whatever is on screen.
-    setSnack({ text, durationMs, failure, key: ++snackKey.current });
+    setSnack({ text, durationMs, failure });
   }, []);
+
+  const hideSnack = useCallback(() => setSnack(null), []);
 
   const _loadCodes = useCallback(async () => {
     if (loadingNow.current) return;
@@ -149,18 +142,7 @@ export const _InviteCodeSection = memo(function InviteCodeSection() {
           ) : null}
         </ScrollView>
       )}
-      <Snackbar
-        key={snack?.key}
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={snack?.durationMs ?? 1000}
-        style={[
-          styles.snack,
-          { backgroundColor: snack?.failure ? AppColors.error : AppColors.accent },
-        ]}
-      >
-        {snack?.text ?? ''}
-      </Snackbar>
+      <SnackBar message={snack} onHide={hideSnack} />
     </View>
   );
 });
@@ -270,5 +252,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
   emptyText: { fontSize: 15 },
   emptyHint: { fontSize: 13 },
-  snack: { borderRadius: AppComponents.snackBar.radius },
 });

@@ -2,7 +2,6 @@
 // or the compact rows in pull-to-refresh with a spinner while pages remain. The next page is
 // asked for when a scroll comes to rest at 90 % of the way down or further.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import {
@@ -21,6 +20,7 @@ import { EntranceFade } from '../../widgets/effects/EntranceFade';
 import { CoolRefresh } from '../../widgets/lists/CoolRefresh';
 import { ListNotice } from '../../widgets/lists/ListNotice';
 import { PostListSkeleton } from '../../widgets/lists/PostListSkeleton';
+import { FeedList } from '../../widgets/posts/FeedList';
 import { CompactPostRow } from '../../widgets/profile/CompactPostRow';
 
 /** A scroll counts as come to rest once no scroll event arrived for this long. */
@@ -97,7 +97,8 @@ export function PostRowList({
   const rows: Row[] = currentPage < totalPages ? [...posts, SPINNER] : [...posts];
   return (
     <CoolRefresh onRefresh={onReload}>
-      <FlashList
+      {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
+      <FeedList
         data={rows}
         renderItem={renderItem}
         keyExtractor={(row, i) => (row === SPINNER ? SPINNER : `${row.id}-${i}`)}

@@ -24,11 +24,13 @@ test('a comment on my post rings the bell, opens the post when tapped and is mar
   const commenter = await site.api('POST', '/auth.php', {
     body: { action: 'login', username: 'member', password: 'qingyou123' },
   });
-  const said = await site.api('POST', '/comment.php', {
-    token: commenter.token as string,
-    body: { action: 'create', post_id: postId, content: '路过留言' },
-  });
-  expect(said.success).toBe(true);
+  for (const content of ['先来一条', '路过留言']) {
+    const said = await site.api('POST', '/comment.php', {
+      token: commenter.token as string,
+      body: { action: 'create', post_id: postId, content },
+    });
+    expect(said.success).toBe(true);
+  }
 
   await page.goto('/');
   await expect(page.getByTestId('unread-badge')).toBeVisible();

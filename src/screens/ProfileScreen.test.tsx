@@ -99,7 +99,7 @@ function show(url: string, w = world()) {
 }
 
 const selectedTab = () =>
-  screen.getAllByRole('tab').findIndex((tab) => tab.props.accessibilityState?.selected);
+  screen.getAllByRole('tab').indexOf(screen.getByRole('tab', { selected: true }));
 
 describe('which form', () => {
   test('/user/7 with the author handed over shows the public header and their posts', async () => {

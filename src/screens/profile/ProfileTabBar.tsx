@@ -44,7 +44,7 @@ export function ProfileTabBar({
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`profile-tab-${i}`}
           >
             <MaterialIcons name={tab.icon} size={18} color={colour} />

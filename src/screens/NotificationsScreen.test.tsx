@@ -67,6 +67,14 @@ const listOf = (notifications: AppNotification[], total = notifications.length, 
   page,
 });
 
+const refusal = (message: string) => ({
+  success: false,
+  notifications: [],
+  total: 0,
+  page: 1,
+  message,
+});
+
 function show({ signedIn = true, unread = 0 } = {}) {
   const source = new ScriptedNotifications();
   source.unread = unread;
@@ -117,15 +125,7 @@ test('the body goes through loading, error with retry, the list and empty, in th
   expect(source.pages).toHaveLength(1);
   expect(screen.getByTestId('notifications-loading')).toBeTruthy();
 
-  await act(async () =>
-    source.last.answer.resolve({
-      success: false,
-      notifications: [],
-      total: 0,
-      page: 1,
-      message: '请先登录',
-    }),
-  );
+  await act(async () => source.last.answer.resolve(refusal('请先登录')));
   expect(within(screen.getByTestId('notifications-error')).getByText('请先登录')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
   expect(source.pages).toHaveLength(2);
@@ -167,15 +167,7 @@ test('scrolling within 200 px of the end asks for the next page once while it lo
   await act(async () => scrollTo(1100));
   expect(source.pages.map((p) => p.page)).toEqual([1, 2]);
   // A failed page keeps the list and shows nothing; the page is asked for again.
-  await act(async () =>
-    source.last.answer.resolve({
-      success: false,
-      notifications: [],
-      total: 0,
-      page: 1,
-      message: '网络错误',
-    }),
-  );
+  await act(async () => source.last.answer.resolve(refusal('网络错误')));
   expect(screen.queryByText('网络错误')).toBeNull();
   expect(screen.getAllByText('小柚 评论了你')).not.toHaveLength(0);
   await act(async () => scrollTo(1100));

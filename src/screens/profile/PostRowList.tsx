@@ -30,12 +30,17 @@ const LOAD_AT = 0.9;
 const SPINNER = 'spinner';
 type Row = Post | typeof SPINNER;
 
+/** What the list reads of a user-posts or bookmarks state. */
+export interface PostRowListState {
+  readonly posts: readonly Post[];
+  readonly isLoading: boolean;
+  readonly error?: string;
+  readonly currentPage: number;
+  readonly totalPages: number;
+}
+
 export interface PostRowListProps {
-  posts: readonly Post[];
-  isLoading: boolean;
-  error?: string;
-  currentPage: number;
-  totalPages: number;
+  state: PostRowListState;
   onReload: () => Promise<void>;
   onLoadMore: () => void;
   empty: { icon: keyof typeof MaterialIcons.glyphMap; text: string; hint: string };
@@ -43,11 +48,7 @@ export interface PostRowListProps {
 }
 
 export function PostRowList({
-  posts,
-  isLoading,
-  error,
-  currentPage,
-  totalPages,
+  state: { posts, isLoading, error, currentPage, totalPages },
   onReload,
   onLoadMore,
   empty,

@@ -13,11 +13,7 @@ export function UserPostsList({ userId }: { userId: number }) {
   const state = useWatch(holder);
   return (
     <PostRowList
-      posts={state.posts}
-      isLoading={state.isLoading}
-      error={state.error}
-      currentPage={state.currentPage}
-      totalPages={state.totalPages}
+      state={state}
       onReload={() => holder.loadPosts(userId)}
       onLoadMore={() => void holder.loadMore(userId)}
       empty={{ icon: 'article', text: '还没有发布过帖子', hint: '去首页看看吧' }}
@@ -44,11 +40,7 @@ export function BookmarksList() {
   }, [untouched, holder]);
   return (
     <PostRowList
-      posts={state.posts}
-      isLoading={state.isLoading}
-      error={state.error}
-      currentPage={state.currentPage}
-      totalPages={state.totalPages}
+      state={state}
       onReload={() => holder.loadBookmarks()}
       onLoadMore={() => void holder.loadMore()}
       empty={{

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { State } from 'react-native-gesture-handler';
@@ -66,7 +67,9 @@ function world(user: User | null = me()): World {
 
 let inviteList: jest.SpyInstance;
 let inviteGenerate: jest.SpyInstance;
+let clipboard: jest.SpyInstance;
 beforeEach(() => {
+  clipboard = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
   inviteList = jest
     .spyOn(InviteCodeClient.instance, 'list')
     .mockResolvedValue({ codes: [], count: 0, max: 5 });
@@ -439,6 +442,27 @@ describe('invite codes', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(inviteList).toHaveBeenCalledTimes(lists);
     expect(page.getByRole('button', { name: '生成新邀请码' })).toBeEnabled();
+  });
+
+  test('copying says whether the clipboard took the code', async () => {
+    const page = await openInvites({
+      count: 1,
+      max: 5,
+      codes: [{ code: 'ab12cd34', usedBy: null }],
+    });
+    await act(async () =>
+      fireEvent.press(page.getByRole('button', { name: '复制邀请码 AB12CD34' })),
+    );
+    expect(clipboard).toHaveBeenCalledWith('ab12cd34');
+    expect(screen.getByText('邀请码已复制')).toBeTruthy();
+    clipboard.mockRejectedValue(new Error('denied'));
+    await act(async () =>
+      fireEvent.press(page.getByRole('button', { name: '复制邀请码 AB12CD34' })),
+    );
+    expect(screen.getByText('复制失败')).toBeTruthy();
+    inviteGenerate.mockResolvedValue({ kind: 'generated', code: 'qy7x2mzp' });
+    await act(async () => fireEvent.press(page.getByRole('button', { name: '生成新邀请码' })));
+    expect(screen.getByText('邀请码已生成: qy7x2mzp')).toBeTruthy();
   });
 
   test('a failing list leaves the last values', async () => {

@@ -53,9 +53,13 @@ export const _InviteCodeSection = memo(function InviteCodeSection() {
     const outcome = await InviteCodeClient.instance.generate();
     if (mounted.current) {
       if (outcome.kind === 'generated') {
-        await copyText(outcome.code);
+        const copied = await copyText(outcome.code);
         if (mounted.current) {
-          show(`邀请码已生成并复制: ${outcome.code}`, 2000);
+          // A clipboard that refused is not reported as copied.
+          show(
+            copied ? `邀请码已生成并复制: ${outcome.code}` : `邀请码已生成: ${outcome.code}`,
+            2000,
+          );
           void _loadCodes();
         }
       } else if (outcome.kind === 'refused') {
@@ -70,8 +74,8 @@ export const _InviteCodeSection = memo(function InviteCodeSection() {
 
   const copy = useCallback(
     async (code: string) => {
-      await copyText(code);
-      if (mounted.current) show('邀请码已复制', 1000);
+      const copied = await copyText(code);
+      if (mounted.current) show(copied ? '邀请码已复制' : '复制失败', 1000, !copied);
     },
     [show],
   );

@@ -10,6 +10,8 @@ export interface FreshAccount {
   username: string;
   email: string;
   password: string;
+  token: string;
+  user: { id: number; username: string };
 }
 
 let serial = 0;
@@ -50,7 +52,8 @@ export async function registerThroughApi(site: Site, prefix: string): Promise<Fr
     body: { action: 'register', username, email, password, device_info: 'e2e' },
   });
   expect(made.success, String(made.message)).toBe(true);
-  return { username, email, password };
+  const { token, user } = made as unknown as Pick<FreshAccount, 'token' | 'user'>;
+  return { username, email, password, token, user };
 }
 
 /** Answers the addition question of the form (pages below the current one stay mounted). */

@@ -15,13 +15,6 @@ test.describe('every route opens its screen with the parsed parameters', () => {
 
   // Screens still standing in as placeholders show their name and parameters.
   const routes: [string, string, string[]][] = [
-    ['/notifications', 'NotificationsScreen', []],
-    ['/profile', 'ProfileScreen', ['initialTab: 0', 'userId: none']],
-    ['/profile?tab=invite', 'ProfileScreen', ['initialTab: 2', 'userId: none']],
-    ['/profile?tab=posts', 'ProfileScreen', ['initialTab: 0']],
-    ['/user/12', 'ProfileScreen', ['userId: 12', 'initialTab: 0']],
-    ['/user/0', 'ProfileScreen', ['userId: none']],
-    ['/user/abc', 'ProfileScreen', ['userId: none']],
     ['/settings', 'SettingsScreen', []],
     ['/create', 'CreatePostScreen', []],
     ['/post/5', 'DetailScreen', ['postId: 5']],
@@ -36,6 +29,38 @@ test.describe('every route opens its screen with the parsed parameters', () => {
       await expect(page).toHaveTitle('青柚社');
     });
   }
+});
+
+test.describe('the profile and notification routes', () => {
+  test('/notifications', async ({ page }) => {
+    await page.goto('/notifications');
+    await expect(page.getByText('登录后查看通知', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('青柚社');
+  });
+
+  // Signed in, the own profile opens on the tab its query names.
+  const ownRoutes: [string, string][] = [
+    ['/profile', '帖子'],
+    ['/profile?tab=invite', '邀请码'],
+    ['/profile?tab=posts', '帖子'],
+    ['/user/0', '帖子'],
+    ['/user/abc', '帖子'],
+  ];
+  for (const [path, tab] of ownRoutes) {
+    test(path, async ({ page, site }) => {
+      await site.signIn('invitee');
+      await page.goto(path);
+      await expect(page.getByTestId('own-profile-header')).toBeVisible();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(page).toHaveTitle('青柚社');
+    });
+  }
+
+  test('/user/12', async ({ page }) => {
+    await page.goto('/user/12');
+    await expect(page.getByTestId('public-profile-header')).toContainText('用户 12');
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
 });
 
 test.describe('the account routes open their forms', () => {
@@ -64,7 +89,7 @@ test('the publish button shows on the home route only and opens the quick submis
   page,
 }) => {
   await page.goto('/notifications');
-  await expect(page.getByText('NotificationsScreen', { exact: true })).toBeVisible();
+  await expect(page.getByText('登录后查看通知', { exact: true })).toBeVisible();
   await expect(publishButton(page)).toHaveCount(0);
 
   await page.goto('/');

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { absolute, type Context, originOf, requireUser } from '../http/context';
-import { badRequest, ok, refuse } from '../http/envelope';
-import { merged, paging, requiredId, string } from '../http/fields';
+import { absolute, type Context, originOf, requireStaff, requireUser } from '../http/context';
+import { badRequest, forbidden, ok, refuse } from '../http/envelope';
+import { asSource, merged, optionalInt, paging, requiredId, string } from '../http/fields';
 import { formatTime } from '../http/time';
+import { notify } from '../site/notify';
 
 interface NotificationRow {
   id: number;
@@ -90,4 +91,25 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): 
   };
   app.get('/api/notifications.php', handle);
   app.post('/api/notifications.php', handle);
+
+  // A site announcement from an administrator: one "push" notification for every account,
+  // optionally pointing at a post.
+  app.post('/api/announce.php', async (request) => {
+    if (requireStaff(ctx, request).role < 2) throw forbidden('仅管理员可发布站内公告');
+    const src = asSource(request.body);
+    const content = string(src, 'content').trim();
+    if (content === '') throw refuse('公告内容不能为空');
+    if (content.length > 200) throw refuse('公告内容最多200个字符');
+    const postId = optionalInt(src, 'post_id') ?? null;
+    if (
+      postId !== null &&
+      !db.prepare(`SELECT 1 FROM posts WHERE id = ? AND status = 'published'`).get(postId)
+    )
+      throw refuse('帖子不存在或已被删除');
+    const users = db.prepare('SELECT id FROM users').all() as { id: number }[];
+    db.transaction(() => {
+      for (const { id } of users) notify(db, { userId: id, type: 'push', postId, content });
+    })();
+    return ok({ recipients: users.length }, '公告已发送');
+  });
 }

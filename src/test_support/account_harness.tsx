@@ -8,7 +8,6 @@ import { User } from '../models/user';
 import { AuthNotifier, authProvider, type SessionSource } from '../providers/auth_notifier';
 import { ProviderScope } from '../providers/scope';
 import type { AuthResult } from '../services/auth_service';
-import { OverlayHost } from '../widgets/shell/OverlayHost';
 import { AppFrame, TestScope, deferred, type Deferred } from './feed_harness';
 
 export interface SessionCall {
@@ -67,12 +66,7 @@ export function showAccountScreen(
     {
       initialUrl: '/',
       // The root overlay sits outside the pages, as in the app, so it outlives a popped page.
-      wrapper: ({ children }) => (
-        <AppFrame scope={scope}>
-          {children}
-          <OverlayHost />
-        </AppFrame>
-      ),
+      wrapper: ({ children }) => <AppFrame scope={scope}>{children}</AppFrame>,
     },
   );
   testRouter.push(options.path ?? `/${route}`);

@@ -12,6 +12,7 @@ import { PostsNotifier, postsProvider } from '../providers/posts_notifier';
 import { ProviderScope, ProviderScopeRoot, type Provider } from '../providers/scope';
 import type { PostListResult } from '../services/post_service';
 import { lightTheme } from '../theme/app_theme';
+import { OverlayHost } from '../widgets/shell/OverlayHost';
 
 let nextId = 1000;
 
@@ -145,7 +146,10 @@ export function AppFrame({ scope, children }: { scope: ProviderScope; children: 
   return (
     <ProviderScopeRoot scope={scope}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={lightTheme}>{children}</PaperProvider>
+        <PaperProvider theme={lightTheme}>
+          {children}
+          <OverlayHost />
+        </PaperProvider>
       </SafeAreaProvider>
     </ProviderScopeRoot>
   );

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { NotificationsScreen } from '../../screens/NotificationsScreen';
 
 export default function NotificationsRoute() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
+  return <NotificationsScreen />;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { ownProfileParams } from '../../navigation/route_params';
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { ProfileEntry } from '../../screens/ProfileEntry';
 
 export default function OwnProfileRoute() {
   const { tab } = useLocalSearchParams<{ tab?: string }>();
-  const { userId, initialTab } = ownProfileParams(tab);
-  return <PlaceholderScreen name="ProfileScreen" params={{ userId, initialTab }} />;
+  const { userId, ...params } = ownProfileParams(tab);
+  return <ProfileEntry id={userId} {...params} />;
 }

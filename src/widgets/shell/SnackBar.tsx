@@ -12,25 +12,41 @@ export const SNACK_BAR_MS = 4000;
 
 export type SnackTone = 'success' | 'failure';
 
-/** Resolves when the bar has gone. */
-export function showSnackBar(message: string, tone: SnackTone): Promise<void> {
-  return showInOverlay((done) => <SnackBar message={message} tone={tone} onDone={done} />);
+let hideShown: (() => void) | null = null;
+
+/** Shows one bar at a time (a new one replaces the one shown); resolves when it has gone. */
+export function showSnackBar(
+  message: string,
+  tone: SnackTone,
+  durationMs = SNACK_BAR_MS,
+): Promise<void> {
+  hideShown?.();
+  return showInOverlay((done) => {
+    const hide = () => {
+      if (hideShown === hide) hideShown = null;
+      done();
+    };
+    hideShown = hide;
+    return <SnackBar message={message} tone={tone} durationMs={durationMs} onDone={hide} />;
+  });
 }
 
 function SnackBar({
   message,
   tone,
+  durationMs,
   onDone,
 }: {
   message: string;
   tone: SnackTone;
+  durationMs: number;
   onDone: () => void;
 }) {
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    const timer = setTimeout(onDone, SNACK_BAR_MS);
+    const timer = setTimeout(onDone, durationMs);
     return () => clearTimeout(timer);
-  }, [onDone]);
+  }, [onDone, durationMs]);
   const success = tone === 'success';
   return (
     <View pointerEvents="none" style={[styles.place, { bottom: insets.bottom + 16 }]}>

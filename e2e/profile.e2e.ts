@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { registerThroughApi } from './accounts';
+import { drag, expect, test } from './fixtures';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const selected = (page: Page, name: string) =>
+  expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+
+/** A horizontal finger drag across the middle of the tab pages. */
+const swipe = (page: Page, dx: number) => drag(page, [206 - dx / 2, 700], [206 + dx / 2, 700]);
+
+test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copied', async ({
+  page,
+  site,
+}) => {
+  const me = await registerThroughApi(site, 'pf');
+  const feed = await site.api('GET', '/posts.php', { query: { page: 1, per_page: 3 } });
+  const post = (feed.posts as { id: number; title: string }[]).find((p) => p.title !== '')!;
+  // The detail screen's bookmark button sends this same request.
+  const marked = await site.api('POST', '/bookmark.php', {
+    token: me.token,
+    body: { post_id: post.id },
+  });
+  expect(marked.bookmarked).toBe(true);
+
+  await site.signIn(me.user.username, me.password);
+  await page.goto('/profile');
+  const header = page.getByTestId('own-profile-header');
+  await expect(header.getByText(me.user.username, { exact: true })).toBeVisible();
+  await expect(header.getByText('用户', { exact: true })).toBeVisible();
+  await selected(page, '帖子');
+  await expect(page.getByText('还没有发布过帖子')).toBeVisible();
+
+  await tab(page, '收藏').click();
+  await selected(page, '收藏');
+  const row = page.getByTestId(`post-row-${post.id}`);
+  await expect(row).toBeVisible();
+  await expect(row.getByText(post.title, { exact: true })).toBeVisible();
+
+  await swipe(page, -200);
+  await selected(page, '邀请码');
+  await expect(page.getByText('已生成 0 / 5')).toBeVisible();
+  await expect(page.getByText('还没有邀请码')).toBeVisible();
+  await page.getByRole('button', { name: '生成新邀请码' }).click();
+  const snack = page.getByTestId('snack-bar');
+  await expect(snack).toContainText('邀请码已生成并复制: ');
+  const code = ((await snack.textContent()) ?? '').split(': ')[1];
+  expect(code).toMatch(/^[a-z2-9]{8}$/);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await expect(page.getByText('已生成 1 / 5')).toBeVisible();
+  await expect(page.getByText(code.toUpperCase(), { exact: true })).toBeVisible();
+
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.getByRole('button', { name: `复制邀请码 ${code.toUpperCase()}` }).click();
+  await expect(snack).toHaveText('邀请码已复制');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+  await swipe(page, -200);
+  await selected(page, '资料');
+  await expect(page.getByTestId('detail-用户名')).toContainText(me.user.username);
+  await expect(page.getByTestId('detail-昵称')).toContainText('未设置');
+  await swipe(page, 200);
+  await selected(page, '邀请码');
+
+  // A bookmarked row opens its post.
+  await tab(page, '收藏').click();
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/post/${post.id}$`));
+  await expect(page.getByText(`postId: ${post.id}`, { exact: true })).toBeVisible();
+});
+
+test('a card author opens the public profile with that user’s posts', async ({ page }) => {
+  await page.goto('/');
+  const author = page.getByTestId('post-author').first();
+  await expect(author).toBeVisible();
+  const name = ((await author.getAttribute('aria-label')) ?? '').replace(/^作者 /, '');
+  await author.click();
+  await expect(page).toHaveURL(/\/user\/\d+$/);
+  await expect(page.getByText('用户主页', { exact: true })).toBeVisible();
+  const header = page.getByTestId('public-profile-header');
+  await expect(header.getByText(name, { exact: true })).toBeVisible();
+  await expect(header.getByText(/^@\S+$/)).toBeVisible();
+  await expect(page.getByTestId(/^post-row-\d+$/).first()).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
+
+test('/user/<id> of nobody known still opens, named by its id', async ({ page }) => {
+  await page.goto('/user/999999');
+  await expect(page.getByText('用户 999999', { exact: true })).toBeVisible();
+  await expect(page.getByText('ID: 999999', { exact: true })).toBeVisible();
+  await expect(page.getByText('还没有发布过帖子')).toBeVisible();
+});

@@ -1,0 +1,11 @@
+// The system clipboard.
+import * as Clipboard from 'expo-clipboard';
+
+/** Puts `text` on the clipboard; false when the platform refused. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
+  }
+}

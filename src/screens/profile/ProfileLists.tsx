@@ -1,0 +1,54 @@
+// The two post lists of a profile, each over its state holder.
+import { useEffect } from 'react';
+
+import { bookmarksProvider } from '../../providers/bookmarks_notifier';
+import { useProvider } from '../../providers/scope';
+import { useWatch } from '../../providers/state_notifier';
+import { userPostsProvider } from '../../providers/user_posts_notifier';
+import { PostRowList } from './PostRowList';
+
+/** The posts of one user; its holder loads the first page when it is first read. */
+export function UserPostsList({ userId }: { userId: number }) {
+  const holder = useProvider(userPostsProvider(userId));
+  const state = useWatch(holder);
+  return (
+    <PostRowList
+      state={state}
+      onReload={() => holder.loadPosts(userId)}
+      onLoadMore={() => void holder.loadMore(userId)}
+      empty={{ icon: 'article', text: '还没有发布过帖子', hint: '去首页看看吧' }}
+      testID="user-posts"
+    />
+  );
+}
+
+/** The signed-in user's bookmarks, loaded the first time the list is shown. */
+export function BookmarksList() {
+  const holder = useProvider(bookmarksProvider);
+  const state = useWatch(holder);
+  const untouched =
+    !state.hasLoaded && !state.isLoading && state.posts.length === 0 && state.error === undefined;
+  useEffect(() => {
+    if (!untouched) return;
+    let alive = true;
+    void Promise.resolve().then(() => {
+      if (alive) void holder.loadBookmarks();
+    });
+    return () => {
+      alive = false;
+    };
+  }, [untouched, holder]);
+  return (
+    <PostRowList
+      state={state}
+      onReload={() => holder.loadBookmarks()}
+      onLoadMore={() => void holder.loadMore()}
+      empty={{
+        icon: 'bookmark-border',
+        text: '还没有收藏过帖子',
+        hint: '点击帖子上的书签图标收藏',
+      }}
+      testID="bookmarks"
+    />
+  );
+}

@@ -1,0 +1,90 @@
+// The bar of a pushed page: back button, centred title, optional actions on the trailing side.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
+
+export interface PageAppBarProps {
+  /** A plain text title, or a node of its own. */
+  title: ReactNode;
+  actions?: ReactNode;
+}
+
+export function PageAppBar({ title, actions }: PageAppBarProps) {
+  const { palette } = useAppTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return (
+    <View style={{ backgroundColor: palette.appBar, paddingTop: insets.top }}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={back}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="page-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.onAppBar} />
+        </Pressable>
+        <View style={styles.title} accessibilityRole="header">
+          {typeof title === 'string' ? (
+            <Text
+              style={[styles.titleText, { color: palette.onAppBar }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.3}
+            >
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+/** An icon button for the bar's trailing side. */
+export function AppBarIconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={palette.onAppBar} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Both sides as wide as the widest action, so the title stays centred.
+  side: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  titleText: {
+    fontSize: AppComponents.appBar.titleSize,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

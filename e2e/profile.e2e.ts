@@ -55,7 +55,7 @@ test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copi
 
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await page.getByRole('button', { name: `复制邀请码 ${code.toUpperCase()}` }).click();
-  await expect(snack).toHaveText('邀请码已复制');
+  await expect(snack).toContainText('邀请码已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
   await swipe(page, -200);

@@ -1,4 +1,4 @@
-import { Startup } from './startup';
+import { consentStoredInBrowser, Startup } from './startup';
 
 test('push callbacks first, then the awaited notification set-up, then the application', async () => {
   const startup = new Startup();
@@ -33,4 +33,23 @@ test('a failing set-up still lets the application run, and a second run does not
   await expect(startup.done).resolves.toBeUndefined();
   await startup.run({ setupPushCallbacks: second, initializeNotifications: async () => {} });
   expect(second).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['true', true],
+  ['false', false],
+  [null, false],
+  ['"true"', false],
+])('stored consent %p is read at start as %p', (stored, expected) => {
+  expect(consentStoredInBrowser({ getItem: () => stored })).toBe(expected);
+});
+
+test('unreadable page storage counts as no consent', () => {
+  const throwing = {
+    getItem: () => {
+      throw new Error('storage disabled');
+    },
+  };
+  expect(consentStoredInBrowser(throwing)).toBe(false);
+  expect(consentStoredInBrowser(undefined)).toBe(false);
 });

@@ -36,11 +36,7 @@ export default function RootLayout() {
       <GestureRoot>
         <SafeAreaProvider>
           <VorlinApp>
-            {started && fontsReady ? (
-              // Gates and overlays (privacy consent, lock, maintenance, effect overlays) wrap
-              // the routed pages here.
-              <RoutedPages />
-            ) : null}
+            {started && fontsReady ? <RoutedPages /> : null}
           </VorlinApp>
           <OverlayHost />
         </SafeAreaProvider>

@@ -1,0 +1,191 @@
+// The update dialog: offered and running versions, the changelog, "稍后再说" unless the update is
+// required, and "立即更新", which opens the download address in the browser.
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+
+import { externalBrowser } from '../../platform/external_browser';
+import { AppUpdateService, type AppUpdateInfo } from '../../services/app_update_service';
+import { AppColors, AppComponents, useAppTheme } from '../../theme/app_theme';
+
+const NOTICE_MS = 2000;
+
+/** Where the dialog and its notices are shown: a host component mounted in the screen tree. */
+export interface UpdateDialogContext {
+  readonly mounted: boolean;
+  /** Shows the dialog; settles when it closes. */
+  present(info: AppUpdateInfo): Promise<void>;
+  /** A short notice. */
+  notify(text: string): void;
+}
+
+export type UpdateCheck = Pick<AppUpdateService, 'check'>;
+export type OpenUrl = (url: string) => Promise<void>;
+
+export const AppUpdateDialog = {
+  /** True when a dialog was shown. The notices are off unless asked for. */
+  async checkAndShow(
+    context: UpdateDialogContext,
+    showLatestToast = false,
+    showErrorToast = false,
+    service: UpdateCheck = new AppUpdateService(),
+  ): Promise<boolean> {
+    let info: AppUpdateInfo | null;
+    try {
+      info = await service.check();
+    } catch {
+      if (context.mounted && showErrorToast) context.notify('检查更新失败，请稍后重试');
+      return false;
+    }
+    if (!context.mounted) return false;
+    if (!info || !info.hasUpdate) {
+      if (showLatestToast) context.notify('已经是最新版本');
+      return false;
+    }
+    await AppUpdateDialog.show(context, info);
+    return true;
+  },
+
+  show(context: UpdateDialogContext, info: AppUpdateInfo): Promise<void> {
+    return context.present(info);
+  },
+
+  /** Only web addresses are opened. */
+  async _openDownloadUrl(
+    context: UpdateDialogContext,
+    url: string,
+    open: OpenUrl = externalBrowser.open,
+  ): Promise<void> {
+    try {
+      await open(url);
+    } catch {
+      if (context.mounted) context.notify('无法打开下载地址');
+    }
+  },
+};
+
+interface Shown {
+  info: AppUpdateInfo;
+  closed: () => void;
+}
+
+/** The host of the dialog and its notices: render `element` where they belong in the tree. */
+export function useUpdateDialogHost(open?: OpenUrl): {
+  context: UpdateDialogContext;
+  element: ReactElement;
+} {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const context = useMemo<UpdateDialogContext>(
+    () => ({
+      get mounted() {
+        return mounted.current;
+      },
+      present: (info) =>
+        new Promise<void>((resolve) => {
+          setShown({ info, closed: resolve });
+        }),
+      notify: (text) => setNotice(text),
+    }),
+    [],
+  );
+
+  const close = () => {
+    shown?.closed();
+    setShown(null);
+  };
+
+  const element = (
+    <Portal>
+      {shown ? (
+        <UpdateDialogView
+          info={shown.info}
+          onClose={close}
+          onUpdate={() => {
+            if (!shown.info.forceUpdate) close();
+            void AppUpdateDialog._openDownloadUrl(context, shown.info.downloadUrl, open);
+          }}
+        />
+      ) : null}
+      <Snackbar
+        visible={notice !== null}
+        onDismiss={() => setNotice(null)}
+        duration={NOTICE_MS}
+        style={styles.notice}
+      >
+        {notice ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+  return { context, element };
+}
+
+function UpdateDialogView({
+  info,
+  onClose,
+  onUpdate,
+}: {
+  info: AppUpdateInfo;
+  onClose: () => void;
+  onUpdate: () => void;
+}) {
+  const { palette } = useAppTheme();
+  const forced = info.forceUpdate;
+  return (
+    <Dialog
+      visible
+      dismissable={!forced}
+      dismissableBackButton={!forced}
+      onDismiss={onClose}
+      style={[styles.dialog, { backgroundColor: palette.surface }]}
+      testID="update-dialog"
+    >
+      <Dialog.Title style={{ color: palette.text }}>
+        {forced ? '需要更新 APP' : '发现新版本'}
+      </Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={{ color: palette.text }}>{`当前版本: v${info.currentVersion}`}</Text>
+          <Text style={{ color: palette.text }}>{`最新版本: v${info.latestVersion}`}</Text>
+          {info.changelog !== '' ? (
+            <Text style={[styles.changelog, { color: palette.textSecondary }]}>
+              {info.changelog}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        {forced ? null : (
+          <Button onPress={onClose} textColor={AppColors.accent} accessibilityLabel="稍后再说">
+            稍后再说
+          </Button>
+        )}
+        <Button
+          mode="contained"
+          onPress={onUpdate}
+          buttonColor={AppColors.accent}
+          textColor={AppColors.onAccent}
+          accessibilityLabel="立即更新"
+        >
+          立即更新
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: AppComponents.dialog.radius },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24, maxHeight: 320 },
+  content: { gap: 4 },
+  changelog: { fontSize: 13, marginTop: 12 },
+  notice: { borderRadius: AppComponents.snackBar.radius },
+});

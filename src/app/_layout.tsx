@@ -35,9 +35,7 @@ export default function RootLayout() {
     <ProviderScopeRoot>
       <GestureRoot>
         <SafeAreaProvider>
-          <VorlinApp>
-            {started && fontsReady ? <RoutedPages /> : null}
-          </VorlinApp>
+          <VorlinApp>{started && fontsReady ? <RoutedPages /> : null}</VorlinApp>
           <OverlayHost />
         </SafeAreaProvider>
       </GestureRoot>

@@ -11,7 +11,9 @@ export interface PatternSetupExtra {
   onResult: (result: true | undefined) => void;
 }
 
-export function openPatternSetup(push: (path: string) => void = router.push): Promise<true | undefined> {
+export function openPatternSetup(
+  push: (path: string) => void = router.push,
+): Promise<true | undefined> {
   return new Promise((resolve) => {
     let answered = false;
     const extra: PatternSetupExtra = {

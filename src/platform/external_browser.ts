@@ -6,7 +6,9 @@ import { parseUri } from '../utils/uri';
 /** Only http and https addresses are handed on. */
 export function isWebAddress(url: string): boolean {
   const parsed = parseUri(url);
-  return parsed !== null && (parsed.scheme === 'http' || parsed.scheme === 'https') && parsed.host !== '';
+  return (
+    parsed !== null && (parsed.scheme === 'http' || parsed.scheme === 'https') && parsed.host !== ''
+  );
 }
 
 export const externalBrowser = {

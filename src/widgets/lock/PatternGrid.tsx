@@ -1,6 +1,6 @@
 // The 3 × 3 grid the user draws on: turns a drag into selected dots, adding the dot passed over
 // between two dots two steps apart.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { _getDotAt, dotCenters, dotsToSelect, type Point } from '../../utils/pattern_lock';
 import { PatternDragArea } from './PatternDragArea';
@@ -23,7 +23,9 @@ export function PatternGrid({
   const dragging = useRef(false);
   // What has been selected so far, including dots added since the last render.
   const drawn = useRef(selected);
-  drawn.current = selected;
+  useLayoutEffect(() => {
+    drawn.current = selected;
+  }, [selected]);
 
   const _selectDot = useCallback(
     (index: number) => {

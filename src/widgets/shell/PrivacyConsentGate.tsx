@@ -112,7 +112,9 @@ function ConsentPage({
         <View style={styles.links}>
           <Button
             mode="outlined"
-            icon={({ size, color }) => <MaterialIcons name="privacy-tip" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons name="privacy-tip" size={size} color={color} />
+            )}
             onPress={() => onOpen('/privacy.php')}
             disabled={submitting}
             style={styles.link}
@@ -122,7 +124,9 @@ function ConsentPage({
           </Button>
           <Button
             mode="outlined"
-            icon={({ size, color }) => <MaterialIcons name="description" size={size} color={color} />}
+            icon={({ size, color }) => (
+              <MaterialIcons name="description" size={size} color={color} />
+            )}
             onPress={() => onOpen('/terms.php')}
             disabled={submitting}
             style={styles.link}

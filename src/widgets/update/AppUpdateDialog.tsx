@@ -2,11 +2,12 @@
 // required, and "立即更新", which opens the download address in the browser.
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { externalBrowser } from '../../platform/external_browser';
 import { AppUpdateService, type AppUpdateInfo } from '../../services/app_update_service';
 import { AppColors, AppComponents, useAppTheme } from '../../theme/app_theme';
+import { useToast } from '../feedback/use_toast';
 
 const NOTICE_MS = 2000;
 
@@ -75,7 +76,8 @@ export function useUpdateDialogHost(open?: OpenUrl): {
   element: ReactElement;
 } {
   const [shown, setShown] = useState<Shown | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  const toast = useToast();
+  const notify = toast.show;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -93,9 +95,9 @@ export function useUpdateDialogHost(open?: OpenUrl): {
         new Promise<void>((resolve) => {
           setShown({ info, closed: resolve });
         }),
-      notify: (text) => setNotice(text),
+      notify: (text) => notify(text, { durationMs: NOTICE_MS }),
     }),
-    [],
+    [notify],
   );
 
   const close = () => {
@@ -104,26 +106,21 @@ export function useUpdateDialogHost(open?: OpenUrl): {
   };
 
   const element = (
-    <Portal>
-      {shown ? (
-        <UpdateDialogView
-          info={shown.info}
-          onClose={close}
-          onUpdate={() => {
-            if (!shown.info.forceUpdate) close();
-            void AppUpdateDialog._openDownloadUrl(context, shown.info.downloadUrl, open);
-          }}
-        />
-      ) : null}
-      <Snackbar
-        visible={notice !== null}
-        onDismiss={() => setNotice(null)}
-        duration={NOTICE_MS}
-        style={styles.notice}
-      >
-        {notice ?? ''}
-      </Snackbar>
-    </Portal>
+    <>
+      <Portal>
+        {shown ? (
+          <UpdateDialogView
+            info={shown.info}
+            onClose={close}
+            onUpdate={() => {
+              if (!shown.info.forceUpdate) close();
+              void AppUpdateDialog._openDownloadUrl(context, shown.info.downloadUrl, open);
+            }}
+          />
+        ) : null}
+      </Portal>
+      {toast.element}
+    </>
   );
   return { context, element };
 }
@@ -187,5 +184,4 @@ const styles = StyleSheet.create({
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24, maxHeight: 320 },
   content: { gap: 4 },
   changelog: { fontSize: 13, marginTop: 12 },
-  notice: { borderRadius: AppComponents.snackBar.radius },
 });

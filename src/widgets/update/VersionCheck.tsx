@@ -7,7 +7,7 @@ import { packageInfo } from '../../platform/package_info';
 import { AppColors } from '../../theme/app_theme';
 import { AppUpdateDialog, type UpdateCheck, type UpdateDialogContext } from './AppUpdateDialog';
 
-export function _VersionCheck({
+export function VersionCheck({
   context,
   service,
   readVersion = async () => (await packageInfo.read()).version,
@@ -67,3 +67,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
   version: { color: '#8C8C8C', fontSize: 14 },
 });
+
+/** The settings page's name for the row. */
+export const _VersionCheck = VersionCheck;

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { config } from '../config';
 import { openInAppBrowser } from '../navigation/media_pages';
@@ -14,19 +14,14 @@ import { haptics } from '../platform/haptics';
 import { authProvider } from '../providers/auth_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
-import { themeProvider, type ThemeMode } from '../providers/theme_notifier';
+import { themeProvider } from '../providers/theme_notifier';
 import { UserService } from '../services/user_service';
 import { AppColors, AppComponents, useAppTheme, type Palette } from '../theme/app_theme';
 import { PatternLockScreen } from '../widgets/lock/PatternLockScreen';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { useUpdateDialogHost, type UpdateCheck } from '../widgets/update/AppUpdateDialog';
 import { _VersionCheck } from '../widgets/update/VersionCheck';
-
-const MODES: readonly [ThemeMode, string][] = [
-  ['system', '跟随系统'],
-  ['light', '浅色'],
-  ['dark', '深色'],
-];
+import { ThemeModeMenu } from './settings/ThemeModeMenu';
 
 export interface SettingsDependencies {
   users: Pick<UserService, 'deleteAccount'>;
@@ -197,48 +192,6 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
   );
 }
 
-function ThemeModeMenu({
-  mode,
-  onSelect,
-}: {
-  mode: ThemeMode;
-  onSelect: (mode: ThemeMode) => void;
-}) {
-  const { palette } = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const label = MODES.find(([m]) => m === mode)?.[1] ?? '';
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.dropdown}
-          accessibilityRole="button"
-          accessibilityLabel={`深色模式：${label}`}
-          testID="theme-mode-dropdown"
-        >
-          <Text style={{ color: palette.text }}>{label}</Text>
-          <MaterialCommunityIcons name="menu-down" size={20} color={palette.textSecondary} />
-        </Pressable>
-      }
-    >
-      {MODES.map(([m, text]) => (
-        <Menu.Item
-          key={m}
-          title={text}
-          onPress={() => {
-            setOpen(false);
-            onSelect(m);
-          }}
-          accessibilityLabel={text}
-        />
-      ))}
-    </Menu>
-  );
-}
-
 function Section({
   title,
   palette,
@@ -358,7 +311,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 16 },
   rowSubtitle: { fontSize: 13 },
-  dropdown: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
   dialog: { borderRadius: AppComponents.dialog.radius },
   footer: { alignItems: 'center', gap: 8, paddingTop: 28 },
   footerLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },

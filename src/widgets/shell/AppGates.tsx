@@ -13,14 +13,15 @@ import { MaintenanceService, type MaintenanceStatus } from '../../services/maint
 import { AppUpdateService } from '../../services/app_update_service';
 import { useLatest } from '../../utils/latest';
 import { AppUpdateDialog, useUpdateDialogHost, type UpdateCheck } from '../update/AppUpdateDialog';
+import { importMaintenanceScreen, importPatternLockScreen } from './overlay_imports';
 import { PrivacyConsentGate, type ConsentDependencies } from './PrivacyConsentGate';
 
 // The overlays load on demand: most starts show neither.
 const PatternLockScreen = lazy(() =>
-  import('../lock/PatternLockScreen').then((m) => ({ default: m.PatternLockScreen })),
+  importPatternLockScreen().then((m) => ({ default: m.PatternLockScreen })),
 );
 const MaintenanceScreen = lazy(() =>
-  import('../../screens/MaintenanceScreen').then((m) => ({ default: m.MaintenanceScreen })),
+  importMaintenanceScreen().then((m) => ({ default: m.MaintenanceScreen })),
 );
 
 export const LOCK_AFTER_MS = 300_000;

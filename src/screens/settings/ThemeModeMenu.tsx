@@ -1,0 +1,103 @@
+// The theme-mode drop-down of the settings page: the current mode, and a tap opens the three.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import type { ThemeMode } from '../../providers/theme_notifier';
+import { AppColors, useAppTheme } from '../../theme/app_theme';
+
+const MODES: readonly [ThemeMode, string][] = [
+  ['system', '跟随系统'],
+  ['light', '浅色'],
+  ['dark', '深色'],
+];
+const MENU_WIDTH = 140;
+
+export function ThemeModeMenu({
+  mode,
+  onSelect,
+}: {
+  mode: ThemeMode;
+  onSelect: (mode: ThemeMode) => void;
+}) {
+  const { palette } = useAppTheme();
+  const anchor = useRef<View>(null);
+  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  const label = MODES.find(([m]) => m === mode)?.[1] ?? '';
+
+  const open = () =>
+    anchor.current?.measureInWindow((x, y, width, height) =>
+      setPlace({ top: y + height, right: x + width }),
+    );
+  const choose = (m: ThemeMode) => {
+    setPlace(null);
+    onSelect(m);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        onPress={open}
+        style={styles.anchor}
+        accessibilityRole="button"
+        accessibilityLabel={`深色模式：${label}`}
+        testID="theme-mode-dropdown"
+      >
+        <Text style={{ color: palette.text }}>{label}</Text>
+        <MaterialCommunityIcons name="menu-down" size={20} color={palette.textSecondary} />
+      </Pressable>
+      {place ? (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setPlace(null)}
+            accessibilityLabel="关闭"
+          />
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              {
+                top: place.top,
+                left: Math.max(8, place.right - MENU_WIDTH),
+                backgroundColor: palette.surface,
+                borderColor: palette.hairline,
+              },
+            ]}
+          >
+            {MODES.map(([m, text]) => (
+              <Pressable
+                key={m}
+                onPress={() => choose(m)}
+                style={({ pressed }) => [
+                  styles.item,
+                  pressed && { backgroundColor: palette.hairline },
+                ]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={text}
+                accessibilityState={{ selected: m === mode }}
+              >
+                <Text style={{ color: m === mode ? AppColors.accent : palette.text }}>{text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 6,
+    boxShadow: '0px 6px 20px 0px rgba(0, 0, 0, 0.12)',
+  },
+  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -23,9 +23,8 @@ export const externalBrowser = {
       return false;
     }
   },
-  /** Opens the address; fails when it is not a web address or the system cannot open it. */
+  /** Opens the address; fails when the system cannot open it. */
   async open(url: string): Promise<void> {
-    if (!isWebAddress(url)) throw new Error('not a web address');
     await Linking.openURL(url);
   },
 };

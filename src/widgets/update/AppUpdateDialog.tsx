@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { externalBrowser } from '../../platform/external_browser';
+import { externalBrowser, isWebAddress } from '../../platform/external_browser';
 import { AppUpdateService, type AppUpdateInfo } from '../../services/app_update_service';
 import { AppColors, AppComponents, useAppTheme } from '../../theme/app_theme';
 import { useToast } from '../feedback/use_toast';
@@ -58,6 +58,7 @@ export const AppUpdateDialog = {
     open: OpenUrl = externalBrowser.open,
   ): Promise<void> {
     try {
+      if (!isWebAddress(url)) throw new Error('not a web address');
       await open(url);
     } catch {
       if (context.mounted) context.notify('无法打开下载地址');

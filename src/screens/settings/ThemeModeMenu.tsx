@@ -23,15 +23,20 @@ export function ThemeModeMenu({
 }) {
   const { palette } = useAppTheme();
   const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  // Where the anchor is on the screen; until measured the menu is drawn invisible.
   const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
   const label = MODES.find(([m]) => m === mode)?.[1] ?? '';
 
-  const open = () =>
+  const show = () => {
+    setPlace(null);
+    setOpen(true);
     anchor.current?.measureInWindow((x, y, width, height) =>
       setPlace({ top: y + height, right: x + width }),
     );
+  };
   const choose = (m: ThemeMode) => {
-    setPlace(null);
+    setOpen(false);
     onSelect(m);
   };
 
@@ -39,7 +44,7 @@ export function ThemeModeMenu({
     <>
       <Pressable
         ref={anchor}
-        onPress={open}
+        onPress={show}
         style={styles.anchor}
         accessibilityRole="button"
         accessibilityLabel={`深色模式：${label}`}
@@ -48,20 +53,21 @@ export function ThemeModeMenu({
         <Text style={{ color: palette.text }}>{label}</Text>
         <MaterialCommunityIcons name="menu-down" size={20} color={palette.textSecondary} />
       </Pressable>
-      {place ? (
+      {open ? (
         <Portal>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => setPlace(null)}
+            onPress={() => setOpen(false)}
             accessibilityLabel="关闭"
           />
           <View
             accessibilityRole="menu"
             style={[
               styles.menu,
+              place
+                ? { top: place.top, left: Math.max(8, place.right - MENU_WIDTH) }
+                : styles.measuring,
               {
-                top: place.top,
-                left: Math.max(8, place.right - MENU_WIDTH),
                 backgroundColor: palette.surface,
                 borderColor: palette.hairline,
               },
@@ -99,5 +105,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     boxShadow: '0px 6px 20px 0px rgba(0, 0, 0, 0.12)',
   },
+  measuring: { top: 0, left: 0, opacity: 0 },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
 });

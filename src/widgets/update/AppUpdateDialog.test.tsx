@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { AppUpdateInfo } from '../../services/app_update_service';
@@ -19,7 +20,9 @@ const info = (downloadUrl: string, force = false) =>
 let context: UpdateDialogContext;
 function Host({ open, service }: { open?: (url: string) => Promise<void>; service?: UpdateCheck }) {
   const host = useUpdateDialogHost(open);
-  context = host.context;
+  useEffect(() => {
+    context = host.context;
+  }, [host.context]);
   return (
     <Portal.Host>
       <_VersionCheck context={host.context} service={service} readVersion={async () => '1.0.0'} />

@@ -109,7 +109,6 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
                 trackColor={{ true: AppColors.accent, false: palette.hairline }}
                 thumbColor={lockEnabled ? AppColors.onAccent : undefined}
                 accessibilityLabel="九宫格解锁"
-                accessibilityRole="switch"
               />
             }
           />

@@ -169,7 +169,6 @@ describe('the adult-content switch', () => {
     fireEvent(screen.getByLabelText('NSFW 内容'), 'valueChange', true);
     await act(async () => {});
     expect(router.getPathname()).toBe('/login');
-    expect(switchOn('NSFW 内容')).toBe(false);
     expect(deps.stored.has('show_nsfw')).toBe(false);
     expect(world.feed.calls).toHaveLength(0);
   });

@@ -320,7 +320,6 @@ function SwitchRow({
         trackColor={{ true: trackColor, false: palette.hairline }}
         thumbColor={value ? AppColors.onAccent : undefined}
         accessibilityLabel={title}
-        accessibilityRole="switch"
       />
     </View>
   );

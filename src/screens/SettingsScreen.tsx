@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { config } from '../config';
@@ -19,6 +19,7 @@ import { UserService } from '../services/user_service';
 import { AppColors, AppComponents, useAppTheme, type Palette } from '../theme/app_theme';
 import { PatternLockScreen } from '../widgets/lock/PatternLockScreen';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
+import { ToggleSwitch } from '../widgets/shell/ToggleSwitch';
 import { useUpdateDialogHost, type UpdateCheck } from '../widgets/update/AppUpdateDialog';
 import { _VersionCheck } from '../widgets/update/VersionCheck';
 import { ThemeModeMenu } from './settings/ThemeModeMenu';
@@ -100,14 +101,12 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
             subtitle="打开APP时需绘制手势密码"
             palette={palette}
             trailing={
-              <Switch
+              <ToggleSwitch
                 value={lockEnabled}
                 onValueChange={(value) => {
                   haptics.selectionClick();
                   void _toggleLockScreen(value);
                 }}
-                trackColor={{ true: AppColors.accent, false: palette.hairline }}
-                thumbColor={lockEnabled ? AppColors.onAccent : undefined}
                 accessibilityLabel="九宫格解锁"
               />
             }

@@ -117,6 +117,7 @@ function ConsentPage({
             )}
             onPress={() => onOpen('/privacy.php')}
             disabled={submitting}
+            textColor={AppColors.accent}
             style={styles.link}
             accessibilityLabel="隐私政策"
           >
@@ -129,6 +130,7 @@ function ConsentPage({
             )}
             onPress={() => onOpen('/terms.php')}
             disabled={submitting}
+            textColor={AppColors.accent}
             style={styles.link}
             accessibilityLabel="用户协议"
           >
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
   body: { color: '#8B8B92', fontSize: 14, lineHeight: 21 },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  link: { flexGrow: 1 },
+  link: { flexGrow: 1, borderColor: 'rgba(255, 255, 255, 0.24)' },
   accept: { borderRadius: 100 },
   acceptContent: { minHeight: 48 },
 });

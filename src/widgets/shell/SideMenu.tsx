@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLink } from '../../models/app_link';
@@ -21,6 +21,7 @@ import { themeProvider } from '../../providers/theme_notifier';
 import { AppLinkService } from '../../services/app_link_service';
 import { AppColors, useAppTheme, type Palette } from '../../theme/app_theme';
 import { _iconFor, type IconName } from './app_link_icons';
+import { ToggleSwitch } from './ToggleSwitch';
 
 const RED = AppColors.error;
 
@@ -314,11 +315,10 @@ function SwitchRow({
     <View style={styles.item}>
       <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
       <Text style={[styles.itemTitle, styles.itemText, { color: palette.text }]}>{title}</Text>
-      <Switch
+      <ToggleSwitch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: trackColor, false: palette.hairline }}
-        thumbColor={value ? AppColors.onAccent : undefined}
+        onColour={trackColor}
         accessibilityLabel={title}
       />
     </View>

@@ -88,7 +88,7 @@ test('the publish button on "/" pushes /create inside the main section', async (
   // the menu is made when the drawer first opens
   expect(screen.queryByText('SideMenu')).toBeNull();
   fireEvent.press(screen.getByLabelText('菜单'));
-  expect(screen.getByText('SideMenu')).toBeTruthy();
+  expect(await screen.findByText('SideMenu')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('发布'));
   await screen.findByText('CreatePostScreen');
   expect(router.getPathname()).toBe('/create');
@@ -111,6 +111,7 @@ test.each([
 test('root routes cover the main section', async () => {
   await open('/login', 'LoginScreen');
   fireEvent.press(screen.getByLabelText('菜单'));
+  await act(async () => {});
   expect(screen.queryByText('SideMenu')).toBeNull();
 });
 

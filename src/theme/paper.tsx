@@ -3,6 +3,7 @@ export {
   MD3DarkTheme,
   MD3LightTheme,
   PaperProvider,
+  Portal,
   configureFonts,
   useTheme,
   type MD3Theme,

@@ -3,7 +3,6 @@
 // dialog among them), the pattern lock and the maintenance screen.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { navigatorKey } from '../../navigation/navigator_key';
 import { useProvider } from '../../providers/scope';
@@ -11,9 +10,14 @@ import { useWatch } from '../../providers/state_notifier';
 import { themeProvider } from '../../providers/theme_notifier';
 import { MaintenanceService, type MaintenanceStatus } from '../../services/maintenance_service';
 import { AppUpdateService } from '../../services/app_update_service';
+import { Portal } from '../../theme/paper';
 import { useLatest } from '../../utils/latest';
-import { AppUpdateDialog, useUpdateDialogHost, type UpdateCheck } from '../update/AppUpdateDialog';
-import { importMaintenanceScreen, importPatternLockScreen } from './overlay_imports';
+import type { UpdateCheck } from '../update/AppUpdateDialog';
+import {
+  importAppUpdateDialog,
+  importMaintenanceScreen,
+  importPatternLockScreen,
+} from './overlay_imports';
 import { PrivacyConsentGate, type ConsentDependencies } from './PrivacyConsentGate';
 
 // The overlays load on demand: most starts show neither.
@@ -22,6 +26,9 @@ const PatternLockScreen = lazy(() =>
 );
 const MaintenanceScreen = lazy(() =>
   importMaintenanceScreen().then((m) => ({ default: m.MaintenanceScreen })),
+);
+const LaunchUpdateCheck = lazy(() =>
+  importAppUpdateDialog().then((m) => ({ default: m.LaunchUpdateCheck })),
 );
 
 export const LOCK_AFTER_MS = 300_000;
@@ -58,8 +65,9 @@ export function AppGates({
   const lockedNow = useLatest(locked);
   const backgroundAt = useRef<number | null>(null);
   const updateChecked = useRef(false);
+  // The launch check runs inside the page layer, so that its dialog shows beneath the overlays.
+  const [checkingUpdate, setCheckingUpdate] = useState(false);
   const mounted = useRef(true);
-  const updates = useUpdateDialogHost();
 
   // The start-up lock decision, made once the display preferences have been read.
   if (!lockChecked && theme.loaded) {
@@ -82,7 +90,7 @@ export function AppGates({
       await new Promise((resolve) => setTimeout(resolve, LAUNCH_UPDATE_DELAY_MS));
       // Skipped for this run when the routed pages are not up yet (the consent page is shown).
       if (!mounted.current || !deps.navigatorReady()) return;
-      await AppUpdateDialog.checkAndShow(updates.context, false, false, deps.updates);
+      setCheckingUpdate(true);
     };
     void _refreshMaintenance();
     void _checkUpdateOnLaunch();
@@ -108,7 +116,7 @@ export function AppGates({
       mounted.current = false;
       lifecycle.remove();
     };
-    // Runs once for the root: the update context and the refs are stable.
+    // Runs once for the root: the refs are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deps, _refreshMaintenance]);
 
@@ -116,7 +124,11 @@ export function AppGates({
     <View style={styles.fill}>
       <Portal.Host>
         {children}
-        {updates.element}
+        {checkingUpdate ? (
+          <Suspense fallback={null}>
+            <LaunchUpdateCheck service={deps.updates} />
+          </Suspense>
+        ) : null}
       </Portal.Host>
       {locked ? (
         <View style={styles.cover} testID="lock-overlay">

@@ -2,7 +2,7 @@
 // only, the publish button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MainDrawerProvider, type MainDrawerControl } from '../../navigation/main_drawer';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { PressBounce } from '../effects/PressBounce';
-import { SideMenu } from './SideMenu';
+import { importSideMenu } from './overlay_imports';
+
+const SideMenu = lazy(() => importSideMenu().then((m) => ({ default: m.SideMenu })));
 
 export function MainScaffold({ child, isHome }: { child: ReactNode; isHome: boolean }) {
   const [open, setOpen] = useState(false);
@@ -43,7 +45,13 @@ export function MainScaffold({ child, isHome }: { child: ReactNode; isHome: bool
         drawerStyle={{ backgroundColor: palette.surface }}
         // The closed drawer waits beyond the trailing edge; unclipped, the browser widens the page to hold it.
         style={styles.clip}
-        renderDrawerContent={() => (openings > 0 ? <SideMenu key={openings} /> : null)}
+        renderDrawerContent={() =>
+          openings > 0 ? (
+            <Suspense fallback={null}>
+              <SideMenu key={openings} />
+            </Suspense>
+          ) : null
+        }
       >
         <View style={styles.body}>
           {child}

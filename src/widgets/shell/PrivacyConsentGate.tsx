@@ -2,8 +2,7 @@
 // run only), the consent page stands in for the whole application.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
@@ -110,59 +109,74 @@ function ConsentPage({
           为提供基础服务与消息通知，我们将在您同意后收集必要的设备信息。您可在系统设置中关闭通知权限。请先阅读并理解隐私政策和用户协议。
         </Text>
         <View style={styles.links}>
-          <Button
-            mode="outlined"
-            icon={({ size, color }) => (
-              <MaterialIcons name="privacy-tip" size={size} color={color} />
-            )}
+          <ConsentButton
+            kind="outlined"
+            icon="privacy-tip"
+            label="隐私政策"
             onPress={() => onOpen('/privacy.php')}
             disabled={submitting}
-            textColor={AppColors.accent}
-            style={styles.link}
-            accessibilityLabel="隐私政策"
-          >
-            隐私政策
-          </Button>
-          <Button
-            mode="outlined"
-            icon={({ size, color }) => (
-              <MaterialIcons name="description" size={size} color={color} />
-            )}
+          />
+          <ConsentButton
+            kind="outlined"
+            icon="description"
+            label="用户协议"
             onPress={() => onOpen('/terms.php')}
             disabled={submitting}
-            textColor={AppColors.accent}
-            style={styles.link}
-            accessibilityLabel="用户协议"
-          >
-            用户协议
-          </Button>
+          />
         </View>
         <View style={styles.flex} />
-        <Button
-          mode="contained"
+        <ConsentButton
+          kind="filled"
+          label="同意并继续"
           onPress={onAccept}
           disabled={submitting}
-          style={styles.accept}
-          contentStyle={styles.acceptContent}
-          accessibilityLabel="同意并继续"
-          testID="consent-accept"
-        >
-          {submitting ? (
-            <ActivityIndicator size={22} color={AppColors.onAccent} testID="consent-submitting" />
-          ) : (
-            '同意并继续'
-          )}
-        </Button>
-        <Button
-          mode="text"
+          busy={submitting}
+        />
+        <ConsentButton
+          kind="text"
+          label="暂不同意，仅浏览"
           onPress={onBrowseOnly}
           disabled={submitting}
-          accessibilityLabel="暂不同意，仅浏览"
-        >
-          暂不同意，仅浏览
-        </Button>
+        />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+function ConsentButton({
+  kind,
+  label,
+  icon,
+  onPress,
+  disabled,
+  busy = false,
+}: {
+  kind: 'filled' | 'outlined' | 'text';
+  label: string;
+  icon?: 'privacy-tip' | 'description';
+  onPress: () => void;
+  disabled: boolean;
+  busy?: boolean;
+}) {
+  const colour = kind === 'filled' ? AppColors.onAccent : AppColors.accent;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.button, styles[kind], disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+    >
+      {busy ? (
+        <ActivityIndicator size={22} color={colour} testID="consent-submitting" />
+      ) : (
+        <>
+          {icon ? <MaterialIcons name={icon} size={18} color={colour} /> : null}
+          <Text style={[styles.buttonText, { color: colour }]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -174,7 +188,18 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
   body: { color: '#8B8B92', fontSize: 14, lineHeight: 21 },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  link: { flexGrow: 1, borderColor: 'rgba(255, 255, 255, 0.24)' },
-  accept: { borderRadius: 100 },
-  acceptContent: { minHeight: 48 },
+  button: {
+    minHeight: 48,
+    borderRadius: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+  },
+  filled: { backgroundColor: AppColors.accent },
+  outlined: { flexGrow: 1, borderWidth: 1, borderColor: 'rgba(255, 107, 53, 0.6)' },
+  text: {},
+  disabled: { opacity: 0.5 },
+  buttonText: { fontSize: 16, fontWeight: '600' },
 });

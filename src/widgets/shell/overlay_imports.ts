@@ -1,4 +1,5 @@
-// On the device the overlays are in the one bundle: each is only evaluated on first use.
+// What the root and the main scaffold show only at times (the overlays, the update dialog, the
+// side menu). On the device they are in the one bundle: each is only evaluated on first use.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const importPatternLockScreen = (): Promise<typeof import('../lock/PatternLockScreen')> =>
   Promise.resolve().then(() => require('../lock/PatternLockScreen'));
@@ -6,3 +7,9 @@ export const importPatternLockScreen = (): Promise<typeof import('../lock/Patter
 export const importMaintenanceScreen = (): Promise<
   typeof import('../../screens/MaintenanceScreen')
 > => Promise.resolve().then(() => require('../../screens/MaintenanceScreen'));
+
+export const importAppUpdateDialog = (): Promise<typeof import('../update/AppUpdateDialog')> =>
+  Promise.resolve().then(() => require('../update/AppUpdateDialog'));
+
+export const importSideMenu = (): Promise<typeof import('./SideMenu')> =>
+  Promise.resolve().then(() => require('./SideMenu'));

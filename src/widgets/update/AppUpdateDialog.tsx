@@ -66,6 +66,18 @@ export const AppUpdateDialog = {
   },
 };
 
+/** The silent check at launch: shows the dialog only when a newer release is offered. */
+export function LaunchUpdateCheck({ service }: { service?: UpdateCheck }) {
+  const host = useUpdateDialogHost();
+  const { context } = host;
+  useEffect(() => {
+    void AppUpdateDialog.checkAndShow(context, false, false, service);
+    // Once per launch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return host.element;
+}
+
 interface Shown {
   info: AppUpdateInfo;
   closed: () => void;

@@ -1,14 +1,15 @@
 // The users the signed-in user has blocked, each with "取消屏蔽".
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { BlockedUser } from '../models/blocked_user';
 import { BlockService } from '../services/block_service';
-import { AppColors, AppComponents, useAppTheme, type Palette } from '../theme/app_theme';
+import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
+import { AlertDialog } from '../widgets/feedback/AlertDialog';
+import { AppButton } from '../widgets/feedback/AppButton';
 import { toastColours, useToast } from '../widgets/feedback/use_toast';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
@@ -83,7 +84,7 @@ export function BlockedUsersScreen({ service }: { service?: Blocks }) {
   } else if (users.length === 0) {
     body = (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="block-helper" size={48} color={palette.textFaint} />
+        <MaterialIcons name="block" size={48} color={palette.textFaint} />
         <Text style={[styles.empty, { color: palette.textFaint }]}>没有屏蔽的用户</Text>
       </View>
     );
@@ -110,32 +111,27 @@ export function BlockedUsersScreen({ service }: { service?: Blocks }) {
     <View style={styles.page}>
       <PageAppBar title={total >= 1 ? `屏蔽管理 (${total})` : '屏蔽管理'} />
       {body}
-      <Portal>
-        <Dialog
-          visible={asking !== null}
+      {asking ? (
+        <AlertDialog
+          title="取消屏蔽"
           onDismiss={() => answer(undefined)}
-          style={[styles.dialog, { backgroundColor: palette.surface }]}
+          actions={
+            <>
+              <AppButton
+                kind="text"
+                label="取消"
+                colour={palette.textSecondary}
+                onPress={() => answer(false)}
+              />
+              <AppButton kind="text" label="确认" onPress={() => answer(true)} />
+            </>
+          }
         >
-          <Dialog.Title style={{ color: palette.text }}>取消屏蔽</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: palette.textSecondary }}>
-              {`确定要取消屏蔽「${asking?.user.displayName ?? ''}」吗？`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answer(false)} accessibilityLabel="取消">
-              取消
-            </Button>
-            <Button
-              onPress={() => answer(true)}
-              textColor={AppColors.accent}
-              accessibilityLabel="确认"
-            >
-              确认
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          <Text style={{ color: palette.textSecondary }}>
+            {`确定要取消屏蔽「${asking.user.displayName}」吗？`}
+          </Text>
+        </AlertDialog>
+      ) : null}
       {toast.element}
     </View>
   );
@@ -207,5 +203,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pillText: { color: AppColors.accent, fontSize: 13 },
-  dialog: { borderRadius: AppComponents.dialog.radius },
 });

@@ -1,7 +1,7 @@
 // The feedback form: a message for the site's operators and, optionally, how to reach the sender.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -9,9 +9,9 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '../config';
@@ -20,6 +20,7 @@ import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
 import { useSvgId } from '../widgets/effects/svg_ids';
 import { toastColours, useToast } from '../widgets/feedback/use_toast';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
+import { useMounted } from '../widgets/use_mounted';
 
 const LEAVE_AFTER_MS = 600;
 const siteHost = config.serviceOrigin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
@@ -35,13 +36,7 @@ export function ContactScreen({ service }: { service?: Feedback }) {
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
   const toast = useToast();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _submit = async () => {
     const text = content.trim();
@@ -69,46 +64,57 @@ export function ContactScreen({ service }: { service?: Feedback }) {
     }, LEAVE_AFTER_MS);
   };
 
-  const field = {
-    mode: 'outlined' as const,
-    outlineColor: palette.hairline,
-    activeOutlineColor: AppColors.accent,
-    outlineStyle: { borderRadius: AppComponents.input.radius },
-    style: { backgroundColor: palette.surface },
-    placeholderTextColor: palette.textFaint,
-  };
+  const [focused, setFocused] = useState<'content' | 'contact' | null>(null);
+  const box = (name: 'content' | 'contact') => [
+    styles.field,
+    {
+      backgroundColor: palette.surface,
+      borderColor: focused === name ? AppColors.accent : palette.hairline,
+      borderWidth: focused === name ? 1.5 : 1,
+    },
+  ];
   return (
     <View style={styles.page}>
       <PageAppBar title="联系我们" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <HeaderCard />
         <Text style={styles.label}>反馈内容</Text>
-        <TextInput
-          {...field}
-          value={content}
-          onChangeText={setContent}
-          multiline
-          numberOfLines={6}
-          maxLength={1000}
-          placeholder="请描述你遇到的问题或想法（功能建议、Bug、内容举报等）"
-          accessibilityLabel="反馈内容"
-          contentStyle={styles.multiline}
-          testID="feedback-content"
-        />
+        <View style={box('content')}>
+          <TextInput
+            value={content}
+            onChangeText={setContent}
+            onFocus={() => setFocused('content')}
+            onBlur={() => setFocused(null)}
+            multiline
+            numberOfLines={6}
+            maxLength={1000}
+            textAlignVertical="top"
+            placeholder="请描述你遇到的问题或想法（功能建议、Bug、内容举报等）"
+            placeholderTextColor={palette.textFaint}
+            style={[styles.input, styles.multiline, { color: palette.text }]}
+            accessibilityLabel="反馈内容"
+            testID="feedback-content"
+          />
+        </View>
         <Text
           style={[styles.counter, { color: palette.textFaint }]}
         >{`${content.length}/1000`}</Text>
         <Text style={styles.label}>联系方式（选填）</Text>
-        <TextInput
-          {...field}
-          value={contact}
-          onChangeText={setContact}
-          maxLength={120}
-          placeholder="邮箱 / QQ / 微信，方便我们回复你"
-          left={<TextInput.Icon icon="at" color={palette.textSecondary} />}
-          accessibilityLabel="联系方式"
-          testID="feedback-contact"
-        />
+        <View style={[box('contact'), styles.contactRow]}>
+          <MaterialIcons name="alternate-email" size={20} color={palette.textSecondary} />
+          <TextInput
+            value={contact}
+            onChangeText={setContact}
+            onFocus={() => setFocused('contact')}
+            onBlur={() => setFocused(null)}
+            maxLength={120}
+            placeholder="邮箱 / QQ / 微信，方便我们回复你"
+            placeholderTextColor={palette.textFaint}
+            style={[styles.input, styles.contactInput, { color: palette.text }]}
+            accessibilityLabel="联系方式"
+            testID="feedback-contact"
+          />
+        </View>
         <Text
           style={[styles.counter, { color: palette.textFaint }]}
         >{`${contact.length}/120`}</Text>
@@ -126,7 +132,7 @@ export function ContactScreen({ service }: { service?: Feedback }) {
           {submitting ? (
             <ActivityIndicator size={18} color={AppColors.onAccent} />
           ) : (
-            <MaterialCommunityIcons name="send" size={18} color={AppColors.onAccent} />
+            <MaterialIcons name="send" size={18} color={AppColors.onAccent} />
           )}
           <Text style={styles.submitText}>{submitting ? '提交中…' : '提交反馈'}</Text>
         </Pressable>
@@ -150,7 +156,7 @@ function HeaderCard() {
         </Defs>
         <Rect width="100%" height="100%" rx={16} ry={16} fill={`url(#${id})`} />
       </Svg>
-      <MaterialCommunityIcons name="face-agent" size={36} color={AppColors.onAccent} />
+      <MaterialIcons name="support-agent" size={36} color={AppColors.onAccent} />
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>有问题或建议？</Text>
         <Text style={styles.cardBody}>告诉我们，我们会认真查看每一条反馈</Text>
@@ -175,7 +181,15 @@ const styles = StyleSheet.create({
   cardTitle: { color: AppColors.onAccent, fontSize: 18, fontWeight: '700' },
   cardBody: { color: AppColors.onAccent, fontSize: 13, opacity: 0.9 },
   label: { color: AppColors.accent, fontSize: 14, fontWeight: '700', marginTop: 8 },
-  multiline: { minHeight: 120, maxHeight: 150, paddingTop: 12 },
+  field: { borderRadius: AppComponents.input.radius },
+  input: {
+    fontSize: 15,
+    paddingHorizontal: AppComponents.input.paddingHorizontal,
+    paddingVertical: AppComponents.input.paddingVertical,
+  },
+  multiline: { minHeight: 132, maxHeight: 150 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+  contactInput: { flex: 1, paddingLeft: 10 },
   counter: { alignSelf: 'flex-end', fontSize: 12 },
   note: { fontSize: 12, marginTop: 4 },
   submit: {

@@ -1,21 +1,14 @@
 // Covers the whole client while the site reports maintenance, with a retry.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop, Circle } from 'react-native-svg';
 
 import { AppColors, useAppTheme } from '../theme/app_theme';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../widgets/effects/animated_run';
+import { AppButton } from '../widgets/feedback/AppButton';
 import { useSvgId } from '../widgets/effects/svg_ids';
+import { useMounted } from '../widgets/use_mounted';
 
 const PULSE_MS = 2600;
 
@@ -28,13 +21,7 @@ export function MaintenanceScreen({ message, onRetry }: MaintenanceScreenProps) 
   const { dark, palette } = useAppTheme();
   const [retrying, setRetrying] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _handleRetry = async () => {
     // A second press before the first check has answered sends nothing.
@@ -76,21 +63,15 @@ export function MaintenanceScreen({ message, onRetry }: MaintenanceScreenProps) 
             网站维护中
           </Text>
           <Text style={[styles.message, { color: palette.textSecondary }]}>{shown}</Text>
-          <Button
-            mode="contained"
+          <AppButton
+            kind="filled"
+            label="重试"
+            icon="refresh"
+            busy={retrying}
+            busyLabel="检查中…"
             onPress={() => void _handleRetry().catch(() => undefined)}
-            disabled={retrying}
             style={styles.button}
-            contentStyle={styles.buttonContent}
-            icon={
-              retrying
-                ? () => <ActivityIndicator size={16} color={AppColors.onAccent} />
-                : 'refresh'
-            }
-            accessibilityLabel={retrying ? '检查中…' : '重试'}
-          >
-            {retrying ? '检查中…' : '重试'}
-          </Button>
+          />
           <View style={[styles.hairline, { backgroundColor: palette.hairline }]} />
           <Text style={[styles.footer, { color: palette.textFaint }]}>
             我们正在升级，很快回来 · 青柚社
@@ -175,8 +156,7 @@ const styles = StyleSheet.create({
   icon: { width: 98, height: 98, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: '700' },
   message: { fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  button: { alignSelf: 'stretch', borderRadius: 100 },
-  buttonContent: { minHeight: 48 },
+  button: { alignSelf: 'stretch' },
   hairline: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth },
   footer: { fontSize: 12, textAlign: 'center' },
 });

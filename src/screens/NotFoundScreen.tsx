@@ -2,10 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '../theme/app_theme';
+import { AppButton } from '../widgets/feedback/AppButton';
 
 export function NotFoundScreen() {
   const { palette } = useAppTheme();
@@ -20,16 +20,13 @@ export function NotFoundScreen() {
         <Text style={[styles.text, { color: palette.textSecondary }]}>
           你访问的地址不存在或已被移除
         </Text>
-        <Button
-          mode="contained"
+        <AppButton
+          kind="filled"
+          label="返回首页"
           icon="home"
           onPress={() => router.replace('/')}
           style={styles.button}
-          contentStyle={styles.buttonContent}
-          accessibilityLabel="返回首页"
-        >
-          返回首页
-        </Button>
+        />
       </View>
     </SafeAreaView>
   );
@@ -40,6 +37,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontSize: 20, fontWeight: '700' },
   text: { fontSize: 14, textAlign: 'center' },
-  button: { marginTop: 12, borderRadius: 100 },
-  buttonContent: { minHeight: 48, paddingHorizontal: 16 },
+  button: { marginTop: 12 },
 });

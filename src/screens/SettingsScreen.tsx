@@ -1,10 +1,9 @@
 // The settings page: theme, the gesture lock, account entries for a signed-in user, the about
 // block with the version check, and the legal footer.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { config } from '../config';
 import { openInAppBrowser } from '../navigation/media_pages';
@@ -16,13 +15,16 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { themeProvider } from '../providers/theme_notifier';
 import { UserService } from '../services/user_service';
-import { AppColors, AppComponents, useAppTheme, type Palette } from '../theme/app_theme';
+import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
+import { AlertDialog } from '../widgets/feedback/AlertDialog';
+import { AppButton } from '../widgets/feedback/AppButton';
 import { PatternLockScreen } from '../widgets/lock/PatternLockScreen';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { ToggleSwitch } from '../widgets/shell/ToggleSwitch';
 import { useUpdateDialogHost, type UpdateCheck } from '../widgets/update/AppUpdateDialog';
 import { _VersionCheck } from '../widgets/update/VersionCheck';
 import { ThemeModeMenu } from './settings/ThemeModeMenu';
+import { useMounted } from '../widgets/use_mounted';
 
 export interface SettingsDependencies {
   users: Pick<UserService, 'deleteAccount'>;
@@ -51,13 +53,7 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
   const lockEnabled = useWatch(theme, (s) => s.enableLockScreen);
   const updates = useUpdateDialogHost();
   const [deleteAsked, setDeleteAsked] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const push = (path: Href) => router.push(path);
 
@@ -143,9 +139,7 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
             title="访问网站"
             palette={palette}
             onPress={() => void deps.openExternal(site)}
-            trailing={
-              <MaterialCommunityIcons name="open-in-new" size={20} color={palette.textFaint} />
-            }
+            trailing={<MaterialIcons name="open-in-new" size={20} color={palette.textFaint} />}
           />
           <Row
             title="版本"
@@ -159,32 +153,27 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
           onContact={() => push('/contact' as Href)}
         />
       </ScrollView>
-      <Portal>
-        <Dialog
-          visible={deleteAsked}
+      {deleteAsked ? (
+        <AlertDialog
+          title="⚠️ 删除账号"
           onDismiss={() => setDeleteAsked(false)}
-          style={[styles.dialog, { backgroundColor: palette.surface }]}
+          actions={
+            <>
+              <AppButton kind="text" label="取消" onPress={() => setDeleteAsked(false)} />
+              <AppButton
+                kind="text"
+                label="确认删除"
+                colour={AppColors.error}
+                onPress={() => void confirmDelete()}
+              />
+            </>
+          }
         >
-          <Dialog.Title style={{ color: palette.text }}>⚠️ 删除账号</Dialog.Title>
-          <Dialog.Content>
-            <Text style={{ color: palette.textSecondary }}>
-              此操作不可逆！删除后所有数据和内容将永久丢失。确定要继续吗？
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDeleteAsked(false)} accessibilityLabel="取消">
-              取消
-            </Button>
-            <Button
-              onPress={() => void confirmDelete()}
-              textColor={AppColors.error}
-              accessibilityLabel="确认删除"
-            >
-              确认删除
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          <Text style={{ color: palette.textSecondary }}>
+            此操作不可逆！删除后所有数据和内容将永久丢失。确定要继续吗？
+          </Text>
+        </AlertDialog>
+      ) : null}
       {updates.element}
     </View>
   );
@@ -238,9 +227,7 @@ function Row({
         ) : null}
       </View>
       {trailing}
-      {chevron ? (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={palette.textFaint} />
-      ) : null}
+      {chevron ? <MaterialIcons name="chevron-right" size={22} color={palette.textFaint} /> : null}
     </>
   );
   return onPress ? (
@@ -309,7 +296,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 16 },
   rowSubtitle: { fontSize: 13 },
-  dialog: { borderRadius: AppComponents.dialog.radius },
   footer: { alignItems: 'center', gap: 8, paddingTop: 28 },
   footerLinks: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   footerLink: { color: AppColors.accent, fontSize: 13 },

@@ -10,8 +10,7 @@ export { default as configureFonts } from 'react-native-paper/lib/module/styles/
 export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
-/** Only its host: a layer of its own for the dialogs of the pages under it. */
-export const Portal = { Host: PortalHost };
+export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export type { MD3Theme };
 
 /**

@@ -6,19 +6,8 @@ import {
   dotsToSelect,
   savePattern,
   verifyPattern,
-  type PatternStore,
 } from './pattern_lock';
-
-class MemoryStore implements PatternStore {
-  value: string | null = null;
-  read = async () => this.value;
-  write = async (value: string) => {
-    this.value = value;
-  };
-  remove = async () => {
-    this.value = null;
-  };
-}
+import { MemoryPatternStore } from '../test_support/memory_pattern_store';
 
 const GRID = { width: 280, height: 280 };
 
@@ -72,8 +61,8 @@ describe('grid geometry', () => {
 });
 
 describe('stored pattern', () => {
-  let store: MemoryStore;
-  beforeEach(() => (store = new MemoryStore()));
+  let store: MemoryPatternStore;
+  beforeEach(() => (store = new MemoryPatternStore()));
 
   test('hash is SHA-256 of the text in lowercase hex', () => {
     expect(_hashPattern([0, 4, 8, 5])).toBe(

@@ -1,11 +1,11 @@
 // The theme-mode drop-down of the settings page: the current mode, and a tap opens the three.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import type { ThemeMode } from '../../providers/theme_notifier';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { Portal } from '../../theme/paper';
 
 const MODES: readonly [ThemeMode, string][] = [
   ['system', '跟随系统'],
@@ -51,7 +51,7 @@ export function ThemeModeMenu({
         testID="theme-mode-dropdown"
       >
         <Text style={{ color: palette.text }}>{label}</Text>
-        <MaterialCommunityIcons name="menu-down" size={20} color={palette.textSecondary} />
+        <MaterialIcons name="arrow-drop-down" size={20} color={palette.textSecondary} />
       </Pressable>
       {open ? (
         <Portal>

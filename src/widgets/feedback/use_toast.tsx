@@ -1,12 +1,13 @@
 // Snack bars: a new text hides the one showing. Render `element` where the page's dialogs go.
-import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppComponents } from '../../theme/app_theme';
+import { Portal } from '../../theme/paper';
 
 export interface ToastOptions {
-  /** Background; the theme's default when absent. */
+  /** Background; dark grey when absent. */
   colour?: string;
   durationMs?: number;
 }
@@ -28,24 +29,40 @@ export function useToast(): {
       setShown((was) => ({ text, ...options, serial: (was?.serial ?? 0) + 1 })),
     [],
   );
-  const element = (
-    <Portal>
-      {shown ? (
-        <Snackbar
-          // A new text replaces the snack bar rather than queueing behind it.
-          key={shown.serial}
-          visible
-          onDismiss={() => setShown((was) => (was?.serial === shown.serial ? null : was))}
-          duration={shown.durationMs ?? 4000}
-          style={[styles.bar, shown.colour ? { backgroundColor: shown.colour } : null]}
-          theme={shown.colour ? { colors: { inverseOnSurface: AppColors.onAccent } } : undefined}
-        >
-          {shown.text}
-        </Snackbar>
-      ) : null}
-    </Portal>
-  );
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(
+      () => setShown((now) => (now?.serial === shown.serial ? null : now)),
+      shown.durationMs ?? 4000,
+    );
+    return () => clearTimeout(timer);
+  }, [shown]);
+  const element = <Portal>{shown ? <Toast shown={shown} /> : null}</Portal>;
   return { show, element };
 }
 
-const styles = StyleSheet.create({ bar: { borderRadius: AppComponents.snackBar.radius } });
+function Toast({ shown }: { shown: Shown }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="none" style={[styles.place, { bottom: 16 + insets.bottom }]}>
+      <View
+        style={[styles.bar, { backgroundColor: shown.colour ?? '#323236' }]}
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+      >
+        <Text style={styles.text}>{shown.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  bar: {
+    alignSelf: 'stretch',
+    borderRadius: AppComponents.snackBar.radius,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  text: { color: AppColors.onAccent, fontSize: 14 },
+});

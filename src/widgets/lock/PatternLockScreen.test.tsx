@@ -4,19 +4,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { _hashPattern, dotCenter, type PatternStore } from '../../utils/pattern_lock';
+import { _hashPattern, dotCenter } from '../../utils/pattern_lock';
 import { PatternLockScreen, type PatternLockScreenProps } from './PatternLockScreen';
-
-class MemoryStore implements PatternStore {
-  constructor(public value: string | null = null) {}
-  read = async () => this.value;
-  write = async (value: string) => {
-    this.value = value;
-  };
-  remove = async () => {
-    this.value = null;
-  };
-}
+import { MemoryPatternStore } from '../../test_support/memory_pattern_store';
 
 const GRID = { width: 280, height: 280 };
 const at = (dot: number) => dotCenter(dot, GRID);
@@ -38,7 +28,7 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function show(props: Partial<PatternLockScreenProps> & { store: PatternStore }) {
+function show(props: Partial<PatternLockScreenProps> & { store: MemoryPatternStore }) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PatternLockScreen isSetup={false} {...props} />
@@ -51,7 +41,7 @@ describe('set-up', () => {
   afterEach(() => jest.useRealTimers());
 
   test('drawn twice the same way: saved as its hash, then closed with true after 800 ms', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryPatternStore();
     const onClose = jest.fn();
     show({ isSetup: true, onClose, store });
     expect(screen.getByText('请绘制手势密码')).toBeTruthy();
@@ -70,7 +60,7 @@ describe('set-up', () => {
   });
 
   test('a different confirmation discards both drawings', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryPatternStore();
     show({ isSetup: true, store });
     await draw(0, 2, 5);
     await draw(0, 2, 5, 8);
@@ -83,7 +73,7 @@ describe('set-up', () => {
   });
 
   test('too short a drawing is refused at either step; the first drawing stays held', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryPatternStore();
     show({ isSetup: true, store });
     await draw(3);
     expect(screen.getByText('至少连接4个点')).toBeTruthy();
@@ -95,7 +85,7 @@ describe('set-up', () => {
   });
 
   test('revisiting a drawn dot adds nothing; "重新绘制" starts over', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryPatternStore();
     show({ isSetup: true, store });
     // 0 → 8 passes over 4; back over 4 and 0 adds nothing
     await draw(0, 8, 4, 0, 5);
@@ -108,13 +98,13 @@ describe('set-up', () => {
   });
 
   test('a drag off the dots selects nothing and asks nothing', async () => {
-    show({ isSetup: true, store: new MemoryStore() });
+    show({ isSetup: true, store: new MemoryPatternStore() });
     await draw({ x: 95, y: 140 }, { x: 140, y: 95 });
     expect(screen.getByText('请绘制手势密码')).toBeTruthy();
   });
 
   test('the back arrow closes without a result and saves nothing', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryPatternStore();
     const onClose = jest.fn();
     show({ isSetup: true, onClose, store });
     await draw(0, 2, 5);
@@ -126,7 +116,7 @@ describe('set-up', () => {
 
 describe('unlock', () => {
   test('a wrong pattern is refused; the right one unlocks', async () => {
-    const store = new MemoryStore(_hashPattern([0, 1, 2, 5]));
+    const store = new MemoryPatternStore(_hashPattern([0, 1, 2, 5]));
     const onUnlock = jest.fn();
     show({ onUnlock, store });
     expect(screen.getByText('请绘制手势解锁')).toBeTruthy();
@@ -141,7 +131,7 @@ describe('unlock', () => {
 
   test('with nothing saved every drawing is refused', async () => {
     const onUnlock = jest.fn();
-    show({ onUnlock, store: new MemoryStore() });
+    show({ onUnlock, store: new MemoryPatternStore() });
     await draw(0, 2, 5);
     expect(screen.getByText('手势错误，请重试')).toBeTruthy();
     expect(onUnlock).not.toHaveBeenCalled();
@@ -153,7 +143,7 @@ describe('unlock', () => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const { unmount } = show({ onUnlock: () => {}, store: new MemoryStore() });
+    const { unmount } = show({ onUnlock: () => {}, store: new MemoryPatternStore() });
     expect(handlers).toHaveLength(1);
     // the press is taken: nothing below (the page, the system) gets it
     expect(handlers[0]()).toBe(true);
@@ -164,7 +154,7 @@ describe('unlock', () => {
 
   test('the set-up page leaves the back action to the navigator', () => {
     const spy = jest.spyOn(BackHandler, 'addEventListener');
-    show({ isSetup: true, store: new MemoryStore() });
+    show({ isSetup: true, store: new MemoryPatternStore() });
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });

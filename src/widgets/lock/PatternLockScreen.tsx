@@ -14,6 +14,7 @@ import {
   type PatternStore,
 } from '../../utils/pattern_lock';
 import { PatternGrid } from './PatternGrid';
+import { useMounted } from '../use_mounted';
 
 const BACKGROUND = '#1A1A1A';
 const SAVED_CLOSE_MS = 800;
@@ -42,13 +43,7 @@ export function PatternLockScreen({
   const [message, setMessage] = useState('');
   const [error, setError] = useState(false);
   const pattern = useRef<readonly number[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // The unlock form has no way out but the right pattern.
   useEffect(() => {

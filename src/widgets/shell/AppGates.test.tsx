@@ -152,7 +152,7 @@ describe('privacy consent', () => {
     };
     await show(w);
     fireEvent.press(screen.getByText('同意并继续'));
-    expect(screen.getByTestId('consent-submitting')).toBeTruthy();
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
     for (const label of ['隐私政策', '用户协议', '暂不同意，仅浏览']) {
       expect(screen.getByLabelText(label)).toBeDisabled();
     }

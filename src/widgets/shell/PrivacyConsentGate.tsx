@@ -1,8 +1,7 @@
 // Until the user has accepted the privacy terms (or chosen to browse without accepting, for this
 // run only), the consent page stands in for the whole application.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
@@ -10,6 +9,7 @@ import { externalBrowser } from '../../platform/external_browser';
 import { preferences } from '../../platform/preferences';
 import { UmengService } from '../../services/umeng_service';
 import { AppColors } from '../../theme/app_theme';
+import { AppButton } from '../feedback/AppButton';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
@@ -109,15 +109,19 @@ function ConsentPage({
           为提供基础服务与消息通知，我们将在您同意后收集必要的设备信息。您可在系统设置中关闭通知权限。请先阅读并理解隐私政策和用户协议。
         </Text>
         <View style={styles.links}>
-          <ConsentButton
+          <AppButton
             kind="outlined"
+            outline="rgba(255, 107, 53, 0.6)"
+            style={styles.link}
             icon="privacy-tip"
             label="隐私政策"
             onPress={() => onOpen('/privacy.php')}
             disabled={submitting}
           />
-          <ConsentButton
+          <AppButton
             kind="outlined"
+            outline="rgba(255, 107, 53, 0.6)"
+            style={styles.link}
             icon="description"
             label="用户协议"
             onPress={() => onOpen('/terms.php')}
@@ -125,14 +129,15 @@ function ConsentPage({
           />
         </View>
         <View style={styles.flex} />
-        <ConsentButton
+        <AppButton
           kind="filled"
           label="同意并继续"
           onPress={onAccept}
           disabled={submitting}
           busy={submitting}
+          testID="consent-accept"
         />
-        <ConsentButton
+        <AppButton
           kind="text"
           label="暂不同意，仅浏览"
           onPress={onBrowseOnly}
@@ -140,43 +145,6 @@ function ConsentPage({
         />
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-function ConsentButton({
-  kind,
-  label,
-  icon,
-  onPress,
-  disabled,
-  busy = false,
-}: {
-  kind: 'filled' | 'outlined' | 'text';
-  label: string;
-  icon?: 'privacy-tip' | 'description';
-  onPress: () => void;
-  disabled: boolean;
-  busy?: boolean;
-}) {
-  const colour = kind === 'filled' ? AppColors.onAccent : AppColors.accent;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      style={[styles.button, styles[kind], disabled && styles.disabled]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-    >
-      {busy ? (
-        <ActivityIndicator size={22} color={colour} testID="consent-submitting" />
-      ) : (
-        <>
-          {icon ? <MaterialIcons name={icon} size={18} color={colour} /> : null}
-          <Text style={[styles.buttonText, { color: colour }]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
   );
 }
 
@@ -188,18 +156,5 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
   body: { color: '#8B8B92', fontSize: 14, lineHeight: 21 },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  button: {
-    minHeight: 48,
-    borderRadius: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-  },
-  filled: { backgroundColor: AppColors.accent },
-  outlined: { flexGrow: 1, borderWidth: 1, borderColor: 'rgba(255, 107, 53, 0.6)' },
-  text: {},
-  disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  link: { flexGrow: 1 },
 });

@@ -1,6 +1,6 @@
 // The side menu of the main section's end drawer: who is signed in, the personal entries, the
 // site's own links, the adult-content and dark-mode switches, settings and sign-in or sign-out.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -125,21 +125,21 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
           <>
             {user.role > 0 ? (
               <MenuItem
-                icon="note-plus-outline"
+                icon="post-add"
                 title="发布文章"
                 palette={palette}
                 onPress={() => go('/publish')}
               />
             ) : null}
             <MenuItem
-              icon="account-circle-outline"
+              icon="account-circle"
               title="个人中心"
               subtitle="帖子 · 收藏 · 邀请码 · 资料"
               palette={palette}
               onPress={() => go('/profile')}
             />
             <MenuItem
-              icon="bell-outline"
+              icon="notifications-none"
               title="通知消息"
               palette={palette}
               onPress={() => go('/notifications')}
@@ -164,7 +164,7 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
         ) : null}
         {siteNsfwEnabled ? (
           <SwitchRow
-            icon="eye-outline"
+            icon="visibility"
             iconColor={showNsfw ? RED : palette.textSecondary}
             title="NSFW 内容"
             value={showNsfw}
@@ -174,7 +174,7 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
           />
         ) : null}
         <SwitchRow
-          icon={dark ? 'weather-night' : 'white-balance-sunny'}
+          icon={dark ? 'dark-mode' : 'light-mode'}
           iconColor={palette.textSecondary}
           title="深色模式"
           value={dark}
@@ -182,12 +182,7 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
           palette={palette}
           onChange={(value) => void theme.setThemeMode(value ? 'dark' : 'light')}
         />
-        <MenuItem
-          icon="cog-outline"
-          title="设置"
-          palette={palette}
-          onPress={() => go('/settings')}
-        />
+        <MenuItem icon="settings" title="设置" palette={palette} onPress={() => go('/settings')} />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
         {user ? (
@@ -197,7 +192,7 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
             accessibilityRole="button"
             accessibilityLabel="退出登录"
           >
-            <MaterialCommunityIcons name="logout" size={20} color={RED} />
+            <MaterialIcons name="logout" size={20} color={RED} />
             <Text style={[styles.bottomText, { color: RED }]}>退出登录</Text>
           </Pressable>
         ) : (
@@ -207,7 +202,7 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
             accessibilityRole="button"
             accessibilityLabel="登录 / 注册"
           >
-            <MaterialCommunityIcons name="login" size={20} color={AppColors.onAccent} />
+            <MaterialIcons name="login" size={20} color={AppColors.onAccent} />
             <Text style={[styles.bottomText, { color: AppColors.onAccent }]}>登录 / 注册</Text>
           </Pressable>
         )}
@@ -236,7 +231,7 @@ function UserHeader({
       testID="side-menu-header"
     >
       <View style={[styles.avatar, { backgroundColor: palette.accentContainer }]}>
-        <MaterialCommunityIcons name="account" size={28} color={AppColors.accent} />
+        <MaterialIcons name="person" size={28} color={AppColors.accent} />
         {avatar ? (
           <Image
             source={{ uri: avatar }}
@@ -254,9 +249,7 @@ function UserHeader({
           {user ? `@${user.username}` : '点击登录享受更多功能'}
         </Text>
       </View>
-      {user ? (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={palette.textSecondary} />
-      ) : null}
+      {user ? <MaterialIcons name="chevron-right" size={22} color={palette.textSecondary} /> : null}
     </Pressable>
   );
 }
@@ -281,7 +274,7 @@ function MenuItem({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={palette.textSecondary} />
+      <MaterialIcons name={icon} size={22} color={palette.textSecondary} />
       <View style={styles.itemText}>
         <Text style={[styles.itemTitle, { color: palette.text }]}>{title}</Text>
         {subtitle ? (
@@ -313,7 +306,7 @@ function SwitchRow({
 }) {
   return (
     <View style={styles.item}>
-      <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
+      <MaterialIcons name={icon} size={22} color={iconColor} />
       <Text style={[styles.itemTitle, styles.itemText, { color: palette.text }]}>{title}</Text>
       <ToggleSwitch
         value={value}

@@ -1,27 +1,27 @@
 // Icons for the operator's links in the side menu, by the icon name the back end gives.
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ICONS: Readonly<Record<string, IconName>> = {
-  public: 'earth',
-  forum: 'forum-outline',
-  group: 'account-group-outline',
-  shop: 'shopping-outline',
-  game: 'controller-classic-outline',
-  video: 'television-play',
-  music: 'music-note-outline',
-  book: 'book-open-outline',
+  public: 'public',
+  forum: 'forum',
+  group: 'groups',
+  shop: 'shopping-bag',
+  game: 'sports-esports',
+  video: 'smart-display',
+  music: 'music-note',
+  book: 'menu-book',
   star: 'star-outline',
-  gift: 'gift-outline',
-  send: 'send-outline',
-  heart: 'heart-outline',
-  fire: 'fire',
-  info: 'information-outline',
+  gift: 'card-giftcard',
+  send: 'send',
+  heart: 'favorite-border',
+  fire: 'local-fire-department',
+  info: 'info-outline',
 };
 
 /** Names are compared exactly; any other name gets the link icon. */
 export function _iconFor(name: string): IconName {
-  return Object.hasOwn(ICONS, name) ? ICONS[name] : 'link-variant';
+  return Object.hasOwn(ICONS, name) ? ICONS[name] : 'link';
 }

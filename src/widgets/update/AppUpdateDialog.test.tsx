@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { useEffect } from 'react';
 import { Portal } from 'react-native-paper';
 
@@ -89,6 +90,45 @@ describe('"立即更新"', () => {
     void act(() => void AppUpdateDialog.show(context, info('https://example.com/app.apk')));
     await act(async () => fireEvent.press(await screen.findByText('立即更新')));
     expect(await screen.findByText('无法打开下载地址')).toBeTruthy();
+  });
+});
+
+describe('dismissing', () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  beforeEach(() => {
+    handlers.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+
+  const open = async (force: boolean) => {
+    void act(() => void AppUpdateDialog.show(context, info('https://example.com/a.apk', force)));
+    await screen.findByText(force ? '需要更新 APP' : '发现新版本');
+  };
+
+  test('a required dialog stays up on the back action and a tap outside', async () => {
+    await show();
+    await open(true);
+    pressBack();
+    fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
+    expect(screen.getByText('需要更新 APP')).toBeTruthy();
+  });
+
+  test.each([
+    ['the back action', pressBack],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true })),
+    ],
+  ])('one that is not required closes on %s', async (_, dismiss) => {
+    await show();
+    await open(false);
+    dismiss();
+    expect(screen.queryByText('发现新版本')).toBeNull();
   });
 });
 

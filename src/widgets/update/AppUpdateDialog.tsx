@@ -1,13 +1,15 @@
 // The update dialog: offered and running versions, the changelog, "稍后再说" unless the update is
 // required, and "立即更新", which opens the download address in the browser.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { externalBrowser, isWebAddress } from '../../platform/external_browser';
 import { AppUpdateService, type AppUpdateInfo } from '../../services/app_update_service';
-import { AppColors, AppComponents, useAppTheme } from '../../theme/app_theme';
+import { useAppTheme } from '../../theme/app_theme';
+import { AlertDialog } from '../feedback/AlertDialog';
+import { AppButton } from '../feedback/AppButton';
 import { useToast } from '../feedback/use_toast';
+import { useMounted } from '../use_mounted';
 
 const NOTICE_MS = 2000;
 
@@ -91,13 +93,7 @@ export function useUpdateDialogHost(open?: OpenUrl): {
   const [shown, setShown] = useState<Shown | null>(null);
   const toast = useToast();
   const notify = toast.show;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const context = useMemo<UpdateDialogContext>(
     () => ({
@@ -110,7 +106,7 @@ export function useUpdateDialogHost(open?: OpenUrl): {
         }),
       notify: (text) => notify(text, { durationMs: NOTICE_MS }),
     }),
-    [notify],
+    [notify, mounted],
   );
 
   const close = () => {
@@ -120,18 +116,16 @@ export function useUpdateDialogHost(open?: OpenUrl): {
 
   const element = (
     <>
-      <Portal>
-        {shown ? (
-          <UpdateDialogView
-            info={shown.info}
-            onClose={close}
-            onUpdate={() => {
-              if (!shown.info.forceUpdate) close();
-              void AppUpdateDialog._openDownloadUrl(context, shown.info.downloadUrl, open);
-            }}
-          />
-        ) : null}
-      </Portal>
+      {shown ? (
+        <UpdateDialogView
+          info={shown.info}
+          onClose={close}
+          onUpdate={() => {
+            if (!shown.info.forceUpdate) close();
+            void AppUpdateDialog._openDownloadUrl(context, shown.info.downloadUrl, open);
+          }}
+        />
+      ) : null}
       {toast.element}
     </>
   );
@@ -150,51 +144,30 @@ function UpdateDialogView({
   const { palette } = useAppTheme();
   const forced = info.forceUpdate;
   return (
-    <Dialog
-      visible
+    <AlertDialog
+      title={forced ? '需要更新 APP' : '发现新版本'}
       dismissable={!forced}
-      dismissableBackButton={!forced}
       onDismiss={onClose}
-      style={[styles.dialog, { backgroundColor: palette.surface }]}
       testID="update-dialog"
+      actions={
+        <>
+          {forced ? null : <AppButton kind="text" label="稍后再说" onPress={onClose} />}
+          <AppButton kind="filled" label="立即更新" onPress={onUpdate} />
+        </>
+      }
     >
-      <Dialog.Title style={{ color: palette.text }}>
-        {forced ? '需要更新 APP' : '发现新版本'}
-      </Dialog.Title>
-      <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={{ color: palette.text }}>{`当前版本: v${info.currentVersion}`}</Text>
-          <Text style={{ color: palette.text }}>{`最新版本: v${info.latestVersion}`}</Text>
-          {info.changelog !== '' ? (
-            <Text style={[styles.changelog, { color: palette.textSecondary }]}>
-              {info.changelog}
-            </Text>
-          ) : null}
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        {forced ? null : (
-          <Button onPress={onClose} textColor={AppColors.accent} accessibilityLabel="稍后再说">
-            稍后再说
-          </Button>
-        )}
-        <Button
-          mode="contained"
-          onPress={onUpdate}
-          buttonColor={AppColors.accent}
-          textColor={AppColors.onAccent}
-          accessibilityLabel="立即更新"
-        >
-          立即更新
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+      <View style={styles.content}>
+        <Text style={{ color: palette.text }}>{`当前版本: v${info.currentVersion}`}</Text>
+        <Text style={{ color: palette.text }}>{`最新版本: v${info.latestVersion}`}</Text>
+        {info.changelog !== '' ? (
+          <Text style={[styles.changelog, { color: palette.textSecondary }]}>{info.changelog}</Text>
+        ) : null}
+      </View>
+    </AlertDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: AppComponents.dialog.radius },
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24, maxHeight: 320 },
   content: { gap: 4 },
   changelog: { fontSize: 13, marginTop: 12 },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { packageInfo } from '../../platform/package_info';
 import { AppColors } from '../../theme/app_theme';
 import { AppUpdateDialog, type UpdateCheck, type UpdateDialogContext } from './AppUpdateDialog';
+import { useMounted } from '../use_mounted';
 
 export function VersionCheck({
   context,
@@ -19,16 +20,13 @@ export function VersionCheck({
   const [version, setVersion] = useState('');
   const [checking, setChecking] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void readVersion()
       .catch(() => '')
       .then((v) => mounted.current && setVersion(v));
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
     // The version is read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Portal } from 'react-native-paper';
 
 import { BlockedUser } from '../models/blocked_user';
 import { BlockListResult, BlockResult } from '../services/block_service';
 import { AppFrame, deferred, TestScope } from '../test_support/feed_harness';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
+import { PageLayer } from '../widgets/feedback/PageLayer';
 
 jest.setTimeout(30_000);
 jest.mock('expo-router', () => ({
@@ -30,9 +30,9 @@ function service(lists: BlockListResult[], unblock: BlockResult = new BlockResul
 async function show(blocks: ReturnType<typeof service>) {
   render(
     <AppFrame scope={new TestScope()}>
-      <Portal.Host>
+      <PageLayer>
         <BlockedUsersScreen service={blocks} />
-      </Portal.Host>
+      </PageLayer>
     </AppFrame>,
   );
   await act(async () => {});

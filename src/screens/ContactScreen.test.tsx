@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Portal } from 'react-native-paper';
 
 import { FeedbackResult } from '../services/feedback_service';
 import { AppFrame, deferred, TestScope } from '../test_support/feed_harness';
 import { ContactScreen } from './ContactScreen';
+import { PageLayer } from '../widgets/feedback/PageLayer';
 
 jest.setTimeout(30_000);
 const mockBack = jest.fn();
@@ -26,9 +26,9 @@ function feedback(result: FeedbackResult | Promise<FeedbackResult>) {
 function show(service: ReturnType<typeof feedback>) {
   render(
     <AppFrame scope={new TestScope()}>
-      <Portal.Host>
+      <PageLayer>
         <ContactScreen service={service} />
-      </Portal.Host>
+      </PageLayer>
     </AppFrame>,
   );
 }

@@ -3,7 +3,6 @@ export {
   MD3DarkTheme,
   MD3LightTheme,
   PaperProvider,
-  Portal,
   configureFonts,
   useTheme,
   type MD3Theme,

@@ -10,7 +10,6 @@ export { default as configureFonts } from 'react-native-paper/lib/module/styles/
 export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
-export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export type { MD3Theme };
 
 /**

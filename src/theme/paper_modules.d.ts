@@ -17,6 +17,3 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   export * from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
 }
-declare module 'react-native-paper/lib/module/components/Portal/Portal' {
-  export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
-}

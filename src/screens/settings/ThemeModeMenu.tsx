@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeMode } from '../../providers/theme_notifier';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
-import { Portal } from '../../theme/paper';
+import { InPageLayer } from '../../widgets/feedback/PageLayer';
 
 const MODES: readonly [ThemeMode, string][] = [
   ['system', '跟随系统'],
@@ -54,7 +54,7 @@ export function ThemeModeMenu({
         <MaterialIcons name="arrow-drop-down" size={20} color={palette.textSecondary} />
       </Pressable>
       {open ? (
-        <Portal>
+        <InPageLayer>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
@@ -89,7 +89,7 @@ export function ThemeModeMenu({
               </Pressable>
             ))}
           </View>
-        </Portal>
+        </InPageLayer>
       ) : null}
     </>
   );

@@ -4,8 +4,8 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppComponents, useAppTheme } from '../../theme/app_theme';
-import { Portal } from '../../theme/paper';
 import { useLatest } from '../../utils/latest';
+import { InPageLayer } from './PageLayer';
 
 export function AlertDialog({
   title,
@@ -33,7 +33,7 @@ export function AlertDialog({
     return () => subscription.remove();
   }, [dismiss]);
   return (
-    <Portal>
+    <InPageLayer>
       <View style={styles.layer} testID={testID}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -54,7 +54,7 @@ export function AlertDialog({
           <View style={styles.actions}>{actions}</View>
         </View>
       </View>
-    </Portal>
+    </InPageLayer>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppComponents } from '../../theme/app_theme';
-import { Portal } from '../../theme/paper';
+import { InPageLayer } from './PageLayer';
 
 export interface ToastOptions {
   /** Background; dark grey when absent. */
@@ -37,7 +37,7 @@ export function useToast(): {
     );
     return () => clearTimeout(timer);
   }, [shown]);
-  const element = <Portal>{shown ? <Toast shown={shown} /> : null}</Portal>;
+  const element = <InPageLayer>{shown ? <Toast shown={shown} /> : null}</InPageLayer>;
   return { show, element };
 }
 

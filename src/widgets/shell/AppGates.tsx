@@ -10,8 +10,8 @@ import { useWatch } from '../../providers/state_notifier';
 import { themeProvider } from '../../providers/theme_notifier';
 import { MaintenanceService, type MaintenanceStatus } from '../../services/maintenance_service';
 import { AppUpdateService } from '../../services/app_update_service';
-import { Portal } from '../../theme/paper';
 import { useLatest } from '../../utils/latest';
+import { PageLayer } from '../feedback/PageLayer';
 import type { UpdateCheck } from '../update/AppUpdateDialog';
 import {
   importAppUpdateDialog,
@@ -122,14 +122,14 @@ export function AppGates({
 
   const stack = (
     <View style={styles.fill}>
-      <Portal.Host>
+      <PageLayer>
         {children}
         {checkingUpdate ? (
           <Suspense fallback={null}>
             <LaunchUpdateCheck service={deps.updates} />
           </Suspense>
         ) : null}
-      </Portal.Host>
+      </PageLayer>
       {locked ? (
         <View style={styles.cover} testID="lock-overlay">
           <Suspense fallback={<View style={[styles.fill, styles.lockFallback]} />}>

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { useEffect } from 'react';
-import { Portal } from 'react-native-paper';
 
 import { AppUpdateInfo } from '../../services/app_update_service';
 import { AppFrame, TestScope } from '../../test_support/feed_harness';
@@ -12,6 +11,7 @@ import {
   type UpdateDialogContext,
 } from './AppUpdateDialog';
 import { _VersionCheck } from './VersionCheck';
+import { PageLayer } from '../feedback/PageLayer';
 
 jest.setTimeout(30_000);
 
@@ -25,10 +25,10 @@ function Host({ open, service }: { open?: (url: string) => Promise<void>; servic
     context = host.context;
   }, [host.context]);
   return (
-    <Portal.Host>
+    <PageLayer>
       <_VersionCheck context={host.context} service={service} readVersion={async () => '1.0.0'} />
       {host.element}
-    </Portal.Host>
+    </PageLayer>
   );
 }
 

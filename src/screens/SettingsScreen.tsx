@@ -2,7 +2,7 @@
 // block with the version check, and the legal footer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter, type Href } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
@@ -10,6 +10,7 @@ import { openInAppBrowser } from '../navigation/media_pages';
 import { openPatternSetup } from '../navigation/pattern_setup';
 import { externalBrowser } from '../platform/external_browser';
 import { haptics } from '../platform/haptics';
+import { patternStore } from '../platform/pattern_store';
 import { authProvider } from '../providers/auth_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
@@ -18,11 +19,10 @@ import { UserService } from '../services/user_service';
 import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
 import { AlertDialog } from '../widgets/feedback/AlertDialog';
 import { AppButton } from '../widgets/feedback/AppButton';
-import { PatternLockScreen } from '../widgets/lock/PatternLockScreen';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { ToggleSwitch } from '../widgets/shell/ToggleSwitch';
-import { useUpdateDialogHost, type UpdateCheck } from '../widgets/update/AppUpdateDialog';
-import { _VersionCheck } from '../widgets/update/VersionCheck';
+import { importUpdateEntry } from '../widgets/shell/overlay_imports';
+import type { UpdateCheck } from '../widgets/update/AppUpdateDialog';
 import { ThemeModeMenu } from './settings/ThemeModeMenu';
 import { useMounted } from '../widgets/use_mounted';
 
@@ -35,10 +35,13 @@ export interface SettingsDependencies {
   updates?: UpdateCheck;
 }
 
+// The version row and its dialog load with the launch check's code, not with this page.
+const VersionRow = lazy(() => importUpdateEntry().then((m) => ({ default: m.VersionRow })));
+
 const defaultDependencies: SettingsDependencies = {
   users: new UserService(),
   openPatternSetup: () => openPatternSetup(),
-  clearPattern: () => PatternLockScreen.clearPattern(),
+  clearPattern: () => patternStore.remove(),
   openExternal: (url) => externalBrowser.openIfPossible(url),
   openInApp: openInAppBrowser,
 };
@@ -51,7 +54,6 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
   const theme = useProvider(themeProvider);
   const themeMode = useWatch(theme, (s) => s.themeMode);
   const lockEnabled = useWatch(theme, (s) => s.enableLockScreen);
-  const updates = useUpdateDialogHost();
   const [deleteAsked, setDeleteAsked] = useState(false);
   const mounted = useMounted();
 
@@ -144,7 +146,11 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
           <Row
             title="版本"
             palette={palette}
-            trailing={<_VersionCheck context={updates.context} service={deps.updates} />}
+            trailing={
+              <Suspense fallback={null}>
+                <VersionRow service={deps.updates} />
+              </Suspense>
+            }
           />
         </Section>
         <LegalFooter
@@ -174,7 +180,6 @@ export function SettingsScreen({ deps = defaultDependencies }: { deps?: Settings
           </Text>
         </AlertDialog>
       ) : null}
-      {updates.element}
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { useLatest } from '../../utils/latest';
 import { PageLayer } from '../feedback/PageLayer';
 import type { UpdateCheck } from '../update/AppUpdateDialog';
 import {
-  importAppUpdateDialog,
+  importUpdateEntry,
   importMaintenanceScreen,
   importPatternLockScreen,
 } from './overlay_imports';
@@ -28,7 +28,7 @@ const MaintenanceScreen = lazy(() =>
   importMaintenanceScreen().then((m) => ({ default: m.MaintenanceScreen })),
 );
 const LaunchUpdateCheck = lazy(() =>
-  importAppUpdateDialog().then((m) => ({ default: m.LaunchUpdateCheck })),
+  importUpdateEntry().then((m) => ({ default: m.LaunchUpdateCheck })),
 );
 
 export const LOCK_AFTER_MS = 300_000;

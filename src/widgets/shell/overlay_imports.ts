@@ -8,8 +8,8 @@ export const importMaintenanceScreen = (): Promise<
   typeof import('../../screens/MaintenanceScreen')
 > => Promise.resolve().then(() => require('../../screens/MaintenanceScreen'));
 
-export const importAppUpdateDialog = (): Promise<typeof import('../update/AppUpdateDialog')> =>
-  Promise.resolve().then(() => require('../update/AppUpdateDialog'));
+export const importUpdateEntry = (): Promise<typeof import('../update/update_entry')> =>
+  Promise.resolve().then(() => require('../update/update_entry'));
 
 export const importSideMenu = (): Promise<typeof import('./SideMenu')> =>
   Promise.resolve().then(() => require('./SideMenu'));

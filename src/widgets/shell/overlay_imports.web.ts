@@ -1,5 +1,5 @@
 // In the web export each becomes a chunk of its own, fetched when first shown.
 export const importPatternLockScreen = () => import('../lock/PatternLockScreen');
 export const importMaintenanceScreen = () => import('../../screens/MaintenanceScreen');
-export const importAppUpdateDialog = () => import('../update/AppUpdateDialog');
+export const importUpdateEntry = () => import('../update/update_entry');
 export const importSideMenu = () => import('./SideMenu');

@@ -5,7 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { packageInfo } from '../../platform/package_info';
 import { AppColors } from '../../theme/app_theme';
-import { AppUpdateDialog, type UpdateCheck, type UpdateDialogContext } from './AppUpdateDialog';
+import {
+  AppUpdateDialog,
+  useUpdateDialogHost,
+  type UpdateCheck,
+  type UpdateDialogContext,
+} from './AppUpdateDialog';
 import { useMounted } from '../use_mounted';
 
 export function VersionCheck({
@@ -68,3 +73,14 @@ const styles = StyleSheet.create({
 
 /** The settings page's name for the row. */
 export const _VersionCheck = VersionCheck;
+
+/** The row with a dialog host of its own, as the settings page shows it. */
+export function VersionRow({ service }: { service?: UpdateCheck }) {
+  const host = useUpdateDialogHost();
+  return (
+    <>
+      <VersionCheck context={host.context} service={service} />
+      {host.element}
+    </>
+  );
+}

@@ -12,12 +12,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { config } from '../config';
 import { FeedbackService } from '../services/feedback_service';
 import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
-import { useSvgId } from '../widgets/effects/svg_ids';
+import { AccentGradientFill } from '../widgets/effects/AccentGradientFill';
 import { toastColours, useToast } from '../widgets/feedback/use_toast';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { useMounted } from '../widgets/use_mounted';
@@ -144,18 +143,9 @@ export function ContactScreen({ service }: { service?: Feedback }) {
 }
 
 function HeaderCard() {
-  const id = useSvgId('contact');
   return (
     <View style={styles.card}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FF6B35" />
-            <Stop offset="1" stopColor="#FF8255" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" rx={16} ry={16} fill={`url(#${id})`} />
-      </Svg>
+      <AccentGradientFill radius={16} />
       <MaterialIcons name="support-agent" size={36} color={AppColors.onAccent} />
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>有问题或建议？</Text>

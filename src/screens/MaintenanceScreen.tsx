@@ -2,9 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop, Circle } from 'react-native-svg';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppColors, useAppTheme } from '../theme/app_theme';
+import { AccentGradientFill } from '../widgets/effects/AccentGradientFill';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../widgets/effects/animated_run';
 import { AppButton } from '../widgets/feedback/AppButton';
 import { useSvgId } from '../widgets/effects/svg_ids';
@@ -109,7 +110,6 @@ function Glow({
 }
 
 function PulsingIcon() {
-  const id = useSvgId('maint');
   const scale = useAnimatedNumber(0.94);
   useEffect(() => {
     const step = (toValue: number) =>
@@ -125,15 +125,7 @@ function PulsingIcon() {
   }, [scale]);
   return (
     <Animated.View style={[styles.icon, { transform: [{ scale }] }]}>
-      <Svg width={98} height={98} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#FF6B35" />
-            <Stop offset="1" stopColor="#FF8255" />
-          </LinearGradient>
-        </Defs>
-        <Rect width={98} height={98} rx={30} ry={30} fill={`url(#${id})`} />
-      </Svg>
+      <AccentGradientFill radius={30} />
       <MaterialIcons name="construction" size={48} color={AppColors.onAccent} />
     </Animated.View>
   );

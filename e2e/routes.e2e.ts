@@ -15,7 +15,6 @@ test.describe('every route opens its screen with the parsed parameters', () => {
 
   // Screens still standing in as placeholders show their name and parameters.
   const routes: [string, string, string[]][] = [
-    ['/settings', 'SettingsScreen', []],
     ['/create', 'CreatePostScreen', []],
     ['/post/5', 'DetailScreen', ['postId: 5']],
     ['/post/abc', 'DetailScreen', ['postId: 0']],
@@ -85,6 +84,21 @@ test.describe('the account routes open their forms', () => {
   });
 });
 
+test('/settings opens the settings page, and an unknown address the themed not-found page', async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByText('九宫格解锁', { exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('青柚社');
+
+  await page.goto('/no/such/page');
+  await expect(page.getByText('页面不存在', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(menuButton(page)).toBeVisible();
+});
+
 test('the publish button shows on the home route only and opens the quick submission', async ({
   page,
 }) => {
@@ -104,27 +118,34 @@ test('the menu button opens the side menu from the trailing edge', async ({ page
   await page.goto('/');
   await expect(menuButton(page)).toBeVisible();
   // Where the menu's left edge is: beyond the right edge of the screen while closed.
-  const menuLeft = async () => (await page.getByText('SideMenu', { exact: true }).boundingBox())?.x;
-  expect(await menuLeft()).toBeGreaterThanOrEqual(412);
+  const menuLeft = async () => (await page.getByTestId('side-menu').boundingBox())?.x;
   // The closed menu must not widen the page beyond the screen.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(412);
   await menuButton(page).click();
   await expect.poll(menuLeft).toBeLessThan(412 - 200);
   expect(await menuLeft()).toBeGreaterThan(0);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  // Closed again: its left edge beyond the screen's right edge.
+  await expect.poll(menuLeft).toBeGreaterThanOrEqual(412);
 });
 
 test('switching to dark re-themes the page at once, survives a reload, and back', async ({
   page,
 }) => {
+  const chooseMode = async (label: string) => {
+    await page.getByTestId('theme-mode-dropdown').click();
+    await page.getByRole('menuitem', { name: label }).click();
+  };
   await page.goto('/settings');
   await expect(background(page)).toHaveCSS('background-color', 'rgb(245, 243, 239)');
-  await page.getByRole('button', { name: '深色' }).click();
+  await chooseMode('深色');
   await expect(background(page)).toHaveCSS('background-color', 'rgb(12, 12, 14)');
 
   await page.reload();
-  await expect(page.getByText('themeMode: dark', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '深色模式：深色' })).toBeVisible();
   await expect(background(page)).toHaveCSS('background-color', 'rgb(12, 12, 14)');
 
-  await page.getByRole('button', { name: '浅色' }).click();
+  await chooseMode('浅色');
   await expect(background(page)).toHaveCSS('background-color', 'rgb(245, 243, 239)');
 });

@@ -1,5 +1,6 @@
 // The root application object: themes chosen from the display preferences, the page
-// background (animated on a theme change), the status bar and the navigator key.
+// background (animated on a theme change), the status bar, the navigator key and, around the
+// routed pages, the gates (privacy consent, pattern lock, maintenance).
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -12,6 +13,7 @@ import { themeProvider, type ThemeMode } from './providers/theme_notifier';
 import { AppColors, darkTheme, lightTheme, type AppTheme } from './theme/app_theme';
 import { PaperProvider } from './theme/paper';
 import { DEFAULT_EASING, useAnimatedNumber } from './widgets/effects/animated_run';
+import { AppGates } from './widgets/shell/AppGates';
 
 // The navigators draw no background of their own: the animated page background shows through.
 const navigationTheme = (base: typeof DefaultTheme, theme: AppTheme): typeof DefaultTheme => ({
@@ -34,7 +36,8 @@ export function resolveDark(mode: ThemeMode, system: string | null | undefined):
   return mode === 'dark' || (mode === 'system' && system === 'dark');
 }
 
-export function VorlinApp({ children }: { children: ReactNode }) {
+/** `children`: the routed pages, once the application runs (none while start-up is under way). */
+export function VorlinApp({ children }: { children?: ReactNode }) {
   const themeMode = useWatch(useProvider(themeProvider), (s) => s.themeMode);
   const dark = resolveDark(themeMode, useColorScheme());
 
@@ -62,7 +65,7 @@ export function VorlinApp({ children }: { children: ReactNode }) {
       <ThemeProvider value={dark ? darkNavigation : lightNavigation}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <Animated.View testID="app-background" style={[styles.root, background]}>
-          {children}
+          {children ? <AppGates>{children}</AppGates> : null}
         </Animated.View>
       </ThemeProvider>
     </PaperProvider>

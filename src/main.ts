@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { postsProvider } from './providers/posts_notifier';
 import { rootScope } from './providers/scope';
-import { startup } from './startup';
+import { consentStoredInBrowser, startup } from './startup';
 
 void startup.run();
 
@@ -16,9 +16,11 @@ const startApplication = () => require('expo-router/entry');
 // renders it. Opened on the feed, the two layouts around it, its own file and its first page are
 // fetched alongside the start-up instead, and the application starts once the files are in: a
 // route that suspends at the first render shows its empty fallback, and React then holds back
-// the route itself until 300 ms after that fallback appeared.
+// the route itself until 300 ms after that fallback appeared. The feed's first page is asked for
+// early only when the privacy terms were accepted before: until then no screen and no request of
+// theirs exists.
 if (Platform.OS === 'web' && globalThis.location?.pathname === '/') {
-  rootScope.read(postsProvider).preloadFirstPage();
+  if (consentStoredInBrowser()) rootScope.read(postsProvider).preloadFirstPage();
   void Promise.all([
     import('./app/_layout'),
     import('./app/(main)/_layout'),

@@ -4,7 +4,7 @@ import {
 } from './navigation/notification_routing';
 import { SystemNotificationService } from './services/system_notification_service';
 import { UmengService } from './services/umeng_service';
-import { Startup } from './startup';
+import { consentStoredInBrowser, Startup } from './startup';
 
 test('push callbacks first, then the awaited notification set-up, then the application', async () => {
   const startup = new Startup();
@@ -47,4 +47,23 @@ test('the default steps hand the notification-tap routing to the services', asyn
   await new Startup().run();
   expect(push).toHaveBeenCalledWith(_handleUmengNotificationOpen);
   expect(device).toHaveBeenCalledWith(_handleNotificationTap);
+});
+
+test.each([
+  ['true', true],
+  ['false', false],
+  [null, false],
+  ['"true"', false],
+])('stored consent %p is read at start as %p', (stored, expected) => {
+  expect(consentStoredInBrowser({ getItem: () => stored })).toBe(expected);
+});
+
+test('unreadable page storage counts as no consent', () => {
+  const throwing = {
+    getItem: () => {
+      throw new Error('storage disabled');
+    },
+  };
+  expect(consentStoredInBrowser(throwing)).toBe(false);
+  expect(consentStoredInBrowser(undefined)).toBe(false);
 });

@@ -39,3 +39,17 @@ export class Startup {
 }
 
 export const startup = new Startup();
+
+/**
+ * In the browser: whether the privacy terms were accepted on an earlier visit, read at once from
+ * the page's storage (where the preference store keeps "privacy_agreed" as JSON).
+ */
+export function consentStoredInBrowser(
+  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+): boolean {
+  try {
+    return storage?.getItem('privacy_agreed') === 'true';
+  } catch {
+    return false;
+  }
+}

@@ -35,13 +35,7 @@ export default function RootLayout() {
     <ProviderScopeRoot>
       <GestureRoot>
         <SafeAreaProvider>
-          <VorlinApp>
-            {started && fontsReady ? (
-              // Gates and overlays (privacy consent, lock, maintenance, effect overlays) wrap
-              // the routed pages here.
-              <RoutedPages />
-            ) : null}
-          </VorlinApp>
+          <VorlinApp>{started && fontsReady ? <RoutedPages /> : null}</VorlinApp>
           <OverlayHost />
         </SafeAreaProvider>
       </GestureRoot>

@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { BackHandler, Text } from 'react-native';
 
 import { useHomeBackToBackground } from './home_back';
@@ -16,8 +17,16 @@ jest.mock('../platform/app_background', () => ({
 
 // The device set-up before the first frame is not what these tests are about.
 jest.mock('../startup', () => ({ startup: { done: Promise.resolve() } }));
+jest.mock('../widgets/shell/SideMenu', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { SideMenu: () => <Text>SideMenu</Text> };
+});
 
-beforeEach(() => mockMoveToBackground.mockClear());
+beforeEach(async () => {
+  mockMoveToBackground.mockClear();
+  // consent given on an earlier start
+  await AsyncStorage.setItem('privacy_agreed', 'true');
+});
 
 // The real layouts with stand-ins for the screens, which have tests of their own.
 function named(name: string) {
@@ -37,6 +46,15 @@ function Home() {
     </Text>
   );
 }
+// A root page that tries to open the main section's drawer.
+function Login() {
+  const drawer = useMainDrawer();
+  return (
+    <Text accessibilityLabel="菜单" onPress={drawer.open}>
+      LoginScreen
+    </Text>
+  );
+}
 const overrides = {
   '(main)/index': Home,
   '(main)/notifications': named('NotificationsScreen'),
@@ -45,7 +63,7 @@ const overrides = {
   '(main)/settings': named('SettingsScreen'),
   '(main)/create': named('CreatePostScreen'),
   'post/[id]': Detail,
-  login: named('LoginScreen'),
+  login: Login,
   register: named('RegisterScreen'),
   'forgot-password': named('ForgotPasswordScreen'),
   publish: named('PublishPostScreen'),
@@ -67,6 +85,10 @@ const pressBack = () => act(() => void [...backHandlers].reverse().some((handler
 
 test('the publish button on "/" pushes /create inside the main section', async () => {
   const router = await open('/', 'HomeScreen');
+  // the menu is made when the drawer first opens
+  expect(screen.queryByText('SideMenu')).toBeNull();
+  fireEvent.press(screen.getByLabelText('菜单'));
+  expect(await screen.findByText('SideMenu')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('发布'));
   await screen.findByText('CreatePostScreen');
   expect(router.getPathname()).toBe('/create');
@@ -88,6 +110,8 @@ test.each([
 
 test('root routes cover the main section', async () => {
   await open('/login', 'LoginScreen');
+  fireEvent.press(screen.getByLabelText('菜单'));
+  await act(async () => {});
   expect(screen.queryByText('SideMenu')).toBeNull();
 });
 

@@ -1,17 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { preferences } from '../platform/preferences';
 import {
   _getDotAt,
   _getMiddleDot,
   _hashPattern,
-  clearPattern,
   dotCenter,
   dotsToSelect,
-  PATTERN_HASH_KEY,
   savePattern,
   verifyPattern,
 } from './pattern_lock';
+import { MemoryPatternStore } from '../test_support/memory_pattern_store';
 
 const GRID = { width: 280, height: 280 };
 
@@ -65,7 +61,8 @@ describe('grid geometry', () => {
 });
 
 describe('stored pattern', () => {
-  beforeEach(() => AsyncStorage.clear());
+  let store: MemoryPatternStore;
+  beforeEach(() => (store = new MemoryPatternStore()));
 
   test('hash is SHA-256 of the text in lowercase hex', () => {
     expect(_hashPattern([0, 4, 8, 5])).toBe(
@@ -73,22 +70,22 @@ describe('stored pattern', () => {
     );
   });
 
-  test('saved, verified and cleared', async () => {
-    expect(await verifyPattern([0, 4, 8, 5])).toBe(false);
-    await savePattern([0, 4, 8, 5]);
-    expect(await preferences.getString(PATTERN_HASH_KEY)).toBe(_hashPattern([0, 4, 8, 5]));
-    expect(await verifyPattern([0, 4, 8, 5])).toBe(true);
-    expect(await verifyPattern([5, 8, 4, 0])).toBe(false);
-    await clearPattern();
-    expect(await verifyPattern([0, 4, 8, 5])).toBe(false);
+  test('saved, verified and, once removed, refused', async () => {
+    expect(await verifyPattern(store, [0, 4, 8, 5])).toBe(false);
+    await savePattern(store, [0, 4, 8, 5]);
+    expect(store.value).toBe(_hashPattern([0, 4, 8, 5]));
+    expect(await verifyPattern(store, [0, 4, 8, 5])).toBe(true);
+    expect(await verifyPattern(store, [5, 8, 4, 0])).toBe(false);
+    await store.remove();
+    expect(await verifyPattern(store, [0, 4, 8, 5])).toBe(false);
   });
 
   test('a pattern stored as plain text is accepted once and replaced by its hash', async () => {
-    await preferences.setString(PATTERN_HASH_KEY, '0-1-2-5');
-    expect(await verifyPattern([0, 1, 2])).toBe(false);
-    expect(await preferences.getString(PATTERN_HASH_KEY)).toBe('0-1-2-5');
-    expect(await verifyPattern([0, 1, 2, 5])).toBe(true);
-    expect(await preferences.getString(PATTERN_HASH_KEY)).toBe(_hashPattern([0, 1, 2, 5]));
-    expect(await verifyPattern([0, 1, 2, 5])).toBe(true);
+    store.value = '0-1-2-5';
+    expect(await verifyPattern(store, [0, 1, 2])).toBe(false);
+    expect(store.value).toBe('0-1-2-5');
+    expect(await verifyPattern(store, [0, 1, 2, 5])).toBe(true);
+    expect(store.value).toBe(_hashPattern([0, 1, 2, 5]));
+    expect(await verifyPattern(store, [0, 1, 2, 5])).toBe(true);
   });
 });

@@ -1,11 +1,16 @@
-// Geometry, hit-testing and storage of the 3 × 3 gesture lock. Dots are numbered row by row from
-// the top left: 0 1 2 / 3 4 5 / 6 7 8.
+// Geometry, hit-testing and the stored form of the 3 × 3 gesture lock. Dots are numbered row by
+// row from the top left: 0 1 2 / 3 4 5 / 6 7 8. Where the stored value lives is the caller's
+// store (see platform/pattern_store).
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { preferences } from '../platform/preferences';
+/** The one stored value of the lock: the saved pattern's hash, or null. */
+export interface PatternStore {
+  read(): Promise<string | null>;
+  write(value: string): Promise<void>;
+  remove(): Promise<void>;
+}
 
-export const PATTERN_HASH_KEY = 'pattern_lock_hash';
 export const DOT_HIT_RADIUS = 26;
 export const MIN_PATTERN_DOTS = 4;
 
@@ -64,23 +69,22 @@ export function _hashPattern(pattern: readonly number[]): string {
   return bytesToHex(sha256(utf8ToBytes(patternText(pattern))));
 }
 
-export async function savePattern(pattern: readonly number[]): Promise<void> {
-  await preferences.setString(PATTERN_HASH_KEY, _hashPattern(pattern));
+export async function savePattern(store: PatternStore, pattern: readonly number[]) {
+  await store.write(_hashPattern(pattern));
 }
 
 /** Whether the pattern is the saved one; a value saved as plain text is upgraded to its hash. */
-export async function verifyPattern(pattern: readonly number[]): Promise<boolean> {
-  const stored = await preferences.getString(PATTERN_HASH_KEY);
+export async function verifyPattern(
+  store: PatternStore,
+  pattern: readonly number[],
+): Promise<boolean> {
+  const stored = await store.read();
   if (stored === null) return false;
   const hash = _hashPattern(pattern);
   if (stored === hash) return true;
   if (stored === patternText(pattern)) {
-    await preferences.setString(PATTERN_HASH_KEY, hash);
+    await store.write(hash);
     return true;
   }
   return false;
-}
-
-export async function clearPattern(): Promise<void> {
-  await preferences.remove(PATTERN_HASH_KEY);
 }

@@ -2,7 +2,7 @@
 // only, the publish button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +10,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MainDrawerProvider, type MainDrawerControl } from '../../navigation/main_drawer';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { PressBounce } from '../effects/PressBounce';
-import { SideMenu } from './SideMenu';
+import { importSideMenu } from './overlay_imports';
+
+const SideMenu = lazy(() => importSideMenu().then((m) => ({ default: m.SideMenu })));
 
 export function MainScaffold({ child, isHome }: { child: ReactNode; isHome: boolean }) {
   const [open, setOpen] = useState(false);
+  // The menu's state lives for one opening: every opening makes a new one, which re-reads its
+  // preferences and links. Nothing is made before the first opening.
+  const [openings, setOpenings] = useState(0);
   const { palette } = useAppTheme();
+  const isOpen = useRef(false);
   const control = useMemo<MainDrawerControl>(
-    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    () => ({
+      open: () => {
+        if (!isOpen.current) setOpenings((n) => n + 1);
+        isOpen.current = true;
+        setOpen(true);
+      },
+      close: () => {
+        isOpen.current = false;
+        setOpen(false);
+      },
+    }),
     [],
   );
   return (
@@ -29,7 +45,13 @@ export function MainScaffold({ child, isHome }: { child: ReactNode; isHome: bool
         drawerStyle={{ backgroundColor: palette.surface }}
         // The closed drawer waits beyond the trailing edge; unclipped, the browser widens the page to hold it.
         style={styles.clip}
-        renderDrawerContent={() => <SideMenu />}
+        renderDrawerContent={() =>
+          openings > 0 ? (
+            <Suspense fallback={null}>
+              <SideMenu key={openings} />
+            </Suspense>
+          ) : null
+        }
       >
         <View style={styles.body}>
           {child}

@@ -1,0 +1,84 @@
+// Helpers of the shell journeys: fresh accounts, the pattern grid under a finger, the page's
+// visibility, and the back end's stored rows.
+import type { BrowserContext, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { DEMO_PASSWORD, expect, type test } from './fixtures';
+
+type Site = Parameters<Parameters<typeof test>[2]>[0]['site'];
+
+let serial = 0;
+
+/** Registers a new account through the API (with its mailed code) and starts the page signed in. */
+export async function registerFresh(site: Site, context: BrowserContext) {
+  const name = `qy${Date.now().toString(36)}${(serial++).toString(36)}${Math.floor(Math.random() * 1e4)}`;
+  const email = `${name}@example.com`;
+  const sent = await site.api('POST', '/send_verify_code.php', {
+    body: { action: 'register', email },
+  });
+  expect(sent.success, String(sent.message)).toBe(true);
+  const [mail] = (await site.outbox(email)).slice(-1);
+  const verified = await site.api('POST', '/send_verify_code.php', {
+    body: { action: 'verify_login', email, code: mail.code },
+  });
+  expect(verified.success, String(verified.message)).toBe(true);
+  const body = await site.api('POST', '/auth.php', {
+    body: { action: 'register', username: name, email, password: DEMO_PASSWORD },
+  });
+  expect(body.success, String(body.message)).toBe(true);
+  const token = body.token as string;
+  await context.addInitScript((t) => {
+    localStorage.setItem('insecure-web-store:auth_token', t);
+  }, token);
+  return { token, user: body.user as { id: number; username: string } };
+}
+
+/** Draws through the given dots of the pattern grid with one finger. */
+export async function drawPattern(page: Page, dots: number[]) {
+  const box = await page.getByTestId('pattern-grid').boundingBox();
+  if (!box) throw new Error('no pattern grid');
+  const centre = (i: number) => ({
+    x: box.x + ((i % 3) + 0.5) * (box.width / 3),
+    y: box.y + (Math.floor(i / 3) + 0.5) * (box.height / 3),
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [centre(dots[0])]);
+  for (let k = 1; k < dots.length; k++) {
+    const [from, to] = [centre(dots[k - 1]), centre(dots[k])];
+    for (let step = 1; step <= 6; step++) {
+      const t = step / 6;
+      await touch('touchMove', [
+        { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
+      ]);
+    }
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Hides or shows the page as the browser does when the user switches away and back. */
+export async function setPageVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    const state = shown ? 'visible' : 'hidden';
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: !shown, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** Rows of the local back end's database, read as they are stored. */
+export function storedRows<T>(sql: string, ...params: unknown[]): T[] {
+  const folder = process.env.E2E_BACKEND_DATA;
+  if (!folder) throw new Error('E2E_BACKEND_DATA is not set');
+  const db = new Database(join(folder, 'site.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}

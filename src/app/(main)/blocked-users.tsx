@@ -1,0 +1,5 @@
+import { BlockedUsersScreen } from '../../screens/BlockedUsersScreen';
+
+export default function BlockedUsersRoute() {
+  return <BlockedUsersScreen />;
+}

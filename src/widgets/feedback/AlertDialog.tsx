@@ -1,0 +1,87 @@
+// A small modal dialog above the page: title, content and a row of actions. Tapping outside and
+// the device back action close it only when it is dismissable.
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppComponents, useAppTheme } from '../../theme/app_theme';
+import { useLatest } from '../../utils/latest';
+import { InPageLayer } from './PageLayer';
+
+export function AlertDialog({
+  title,
+  children,
+  actions,
+  dismissable = true,
+  onDismiss,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+  dismissable?: boolean;
+  onDismiss: () => void;
+  testID?: string;
+}) {
+  const { palette } = useAppTheme();
+  const dismiss = useLatest(dismissable ? onDismiss : null);
+  // The back action belongs to the dialog while it is open.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dismiss]);
+  return (
+    <InPageLayer>
+      <View style={styles.layer} testID={testID}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={() => dismiss.current?.()}
+          accessibilityLabel="关闭对话框"
+          importantForAccessibility="no"
+          testID="dialog-scrim"
+        />
+        <View
+          style={[styles.card, { backgroundColor: palette.surface }]}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+        >
+          <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+            {title}
+          </Text>
+          <ScrollView style={styles.content}>{children}</ScrollView>
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+    </InPageLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '80%',
+    borderRadius: AppComponents.dialog.radius,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 20, fontWeight: '700', paddingHorizontal: 24, marginBottom: 12 },
+  content: { paddingHorizontal: 24, flexGrow: 0 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+});

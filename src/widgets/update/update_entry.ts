@@ -1,0 +1,3 @@
+// What loads on demand from this folder, as one piece: the launch check and the settings row.
+export { LaunchUpdateCheck } from './AppUpdateDialog';
+export { VersionRow } from './VersionCheck';

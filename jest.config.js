@@ -3,8 +3,6 @@
 // screens under the Android preset with the testing library.
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Real-time waits (an effect's run, a thumbnail) stretch on a busy machine.
-  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // The preset's list plus @noble (published as ES modules only).
   transformIgnorePatterns: [
@@ -15,6 +13,8 @@ const common = {
 };
 
 module.exports = {
+  // Real-time waits (an effect's run, a thumbnail) stretch on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       ...common,

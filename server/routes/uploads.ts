@@ -7,7 +7,8 @@ import path from 'node:path';
 import { type Context, originOf, requireUser } from '../http/context';
 import { badRequest, forbidden, ok, refuse } from '../http/envelope';
 import { nowSeconds } from '../http/time';
-import { decode, encodeJpeg, scaleToWidth } from '../site/raster';
+import { pictureSizeProblem } from '../site/image_limits';
+import { ThumbnailMaker } from '../site/thumbnails';
 
 interface FileType {
   ext: string;
@@ -64,18 +65,29 @@ async function receive(part: MultipartFile, file: string, limit: number) {
   return { size, head, tooLarge: tooLarge || part.file.truncated };
 }
 
-function thumbnailFor(dir: string, name: string, type: FileType, size: number): string | null {
+async function thumbnailFor(
+  thumbnails: ThumbnailMaker,
+  dir: string,
+  name: string,
+  type: FileType,
+  size: number,
+): Promise<string | null> {
   if ((type.ext !== 'png' && type.ext !== 'jpg') || size > THUMB_SOURCE_LIMIT) return null;
-  const raster = decode(fs.readFileSync(path.join(dir, name)), type.ext);
-  if (!raster || raster.width <= THUMB_WIDTH) return null;
   const thumbName = name.replace(/\.\w+$/, '_thumb.jpg');
-  fs.writeFileSync(path.join(dir, thumbName), encodeJpeg(scaleToWidth(raster, THUMB_WIDTH), 80));
-  return thumbName;
+  const written = await thumbnails.make({
+    source: path.join(dir, name),
+    target: path.join(dir, thumbName),
+    kind: type.ext,
+    width: THUMB_WIDTH,
+  });
+  return written ? thumbName : null;
 }
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const dir = settings.uploadDir;
+  const thumbnails = new ThumbnailMaker();
+  app.addHook('onClose', () => thumbnails.close());
 
   app.post('/api/upload.php', async (request) => {
     const user = requireUser(ctx, request);
@@ -121,6 +133,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
         wanted === 'video' ? '仅支持 MP4 / MOV / WebM 视频' : '仅支持 JPG / PNG / GIF / WebP 图片',
       );
     }
+    if (type.kind === 'image') {
+      const problem = pictureSizeProblem(fs.readFileSync(temp), type.ext);
+      if (problem) throw refuseWith(problem);
+    }
     const name = `${base}.${type.ext}`;
     fs.renameSync(temp, path.join(dir, name));
     db.prepare(
@@ -139,7 +155,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
         '上传成功',
       );
     }
-    const thumb = thumbnailFor(dir, name, type, received.size);
+    const thumb = await thumbnailFor(thumbnails, dir, name, type, received.size);
     return ok(
       {
         url,

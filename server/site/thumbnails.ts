@@ -1,0 +1,55 @@
+import { Worker } from 'node:worker_threads';
+
+import type { ThumbnailDone, ThumbnailJob } from './thumbnail_worker';
+
+// The worker is TypeScript; it loads through the same compiler hook the server runs under.
+const bootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
+require(${JSON.stringify(require.resolve('./thumbnail_worker.ts'))});`;
+
+interface Running {
+  worker: Worker;
+  pending: Map<number, (written: boolean) => void>;
+}
+
+/** Makes thumbnails one at a time on a worker thread, started on first use. */
+export class ThumbnailMaker {
+  private current: Running | null = null;
+  private nextId = 1;
+
+  /** Writes a JPEG `width` pixels wide of the picture at `source` to `target`; false if none. */
+  make(job: Omit<ThumbnailJob, 'id'>): Promise<boolean> {
+    const id = this.nextId++;
+    const { worker, pending } = this.running();
+    return new Promise((resolve) => {
+      pending.set(id, resolve);
+      worker.postMessage({ ...job, id } satisfies ThumbnailJob);
+    });
+  }
+
+  async close(): Promise<void> {
+    const running = this.current;
+    this.current = null;
+    await running?.worker.terminate();
+  }
+
+  private running(): Running {
+    if (this.current) return this.current;
+    const running: Running = { worker: new Worker(bootstrap, { eval: true }), pending: new Map() };
+    const { worker, pending } = running;
+    worker.unref();
+    worker.on('message', ({ id, written }: ThumbnailDone) => {
+      pending.get(id)?.(written);
+      pending.delete(id);
+    });
+    // A worker that dies (out of memory, say) fails its jobs; the next job starts a new one.
+    const failAll = () => {
+      if (this.current === running) this.current = null;
+      for (const resolve of pending.values()) resolve(false);
+      pending.clear();
+    };
+    worker.on('error', failAll);
+    worker.on('exit', failAll);
+    this.current = running;
+    return running;
+  }
+}

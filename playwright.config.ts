@@ -46,6 +46,8 @@ const backend = {
     SITE_MODE: 'development',
     SITE_DB: join(process.env.E2E_BACKEND_DATA, 'site.db'),
     SITE_UPLOAD_DIR: join(process.env.E2E_BACKEND_DATA, 'uploads'),
+    // The only page allowed to call it cross-origin: the web export the journeys open.
+    SITE_CLIENT_ORIGINS: `http://127.0.0.1:${clientPort}`,
   },
   reuseExistingServer: false,
   timeout: 120_000,

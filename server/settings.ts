@@ -9,8 +9,10 @@ export interface Settings {
   uploadDir: string;
   /** Where the seed writes its generated pictures; kept between resets. */
   mediaDir: string;
-  /** Fixed public origin for the addresses in answers; empty means "the one the request used". */
+  /** Fixed public origin for the addresses in answers; empty means the address it listens on. */
   publicOrigin: string;
+  /** Origins of the web pages (the web export of the client) allowed to call it cross-origin. */
+  clientOrigins: string[];
   development: boolean;
   inviteCodeRequired: boolean;
   emailVerifyEnabled: boolean;
@@ -29,6 +31,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** Where `expo start --web` serves the client during development. */
+const DEFAULT_CLIENT_ORIGINS = 'http://127.0.0.1:8081,http://localhost:8081';
 
 const serverDir = __dirname;
 
@@ -75,6 +80,10 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     uploadDir: e.SITE_UPLOAD_DIR || path.join(dataDir, 'uploads'),
     mediaDir: e.SITE_MEDIA_DIR || path.join(serverDir, 'data', 'media'),
     publicOrigin: (e.SITE_PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
+    clientOrigins: (e.SITE_CLIENT_ORIGINS ?? DEFAULT_CLIENT_ORIGINS)
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
     development:
       (e.SITE_MODE || (e.NODE_ENV === 'production' ? 'production' : 'development')) ===
       'development',

@@ -26,6 +26,9 @@ export interface Settings {
   appForceUpdate: boolean;
   appDownloadUrl: string;
   appChangelog: string;
+  /** Wrong passwords allowed per account, and per address, before attempts are locked. */
+  signInAccountFailures: number;
+  signInAddressFailures: number;
   /** Password given to every seeded account. */
   demoPassword: string;
 }
@@ -99,6 +102,16 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     appForceUpdate: flag(e.SITE_APP_FORCE_UPDATE, false),
     appDownloadUrl: e.SITE_APP_DOWNLOAD_URL ?? '',
     appChangelog: e.SITE_APP_CHANGELOG ?? '',
+    signInAccountFailures: integer(
+      e.SITE_SIGNIN_ACCOUNT_FAILURES,
+      5,
+      'SITE_SIGNIN_ACCOUNT_FAILURES',
+    ),
+    signInAddressFailures: integer(
+      e.SITE_SIGNIN_ADDRESS_FAILURES,
+      20,
+      'SITE_SIGNIN_ADDRESS_FAILURES',
+    ),
     demoPassword: e.SITE_DEMO_PASSWORD || 'qingyou123',
   };
 }

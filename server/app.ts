@@ -94,7 +94,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = statusMessage(error);
-    if (status >= 500) request.log.error(error);
+    if (status >= 500) {
+      request.log.error(error);
+      // The answer only says "internal error"; in development the cause goes to the console.
+      if (settings.development) console.error(`${request.method} ${request.url}:`, error);
+    }
     return reply.code(status).send(failure(message));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('接口不存在')));
@@ -107,6 +111,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     prefix: '/uploads/',
     index: false,
     decorateReply: false,
+    // Uploaded bytes are served as the type they were sniffed as, never re-guessed by a browser.
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
 
   registerAccountRoutes(app, ctx);

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 /** Server settings, read once from the environment and the command line. */
@@ -31,6 +32,8 @@ export interface Settings {
   signInAddressFailures: number;
   /** Password given to every seeded account. */
   demoPassword: string;
+  /** True when no password was set in production and a random one was made for this start. */
+  demoPasswordGenerated: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -76,6 +79,10 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
   const e = { ...env, ...argvOverrides(argv) };
   const dbPath = e.SITE_DB || path.join(serverDir, 'data', 'site.db');
   const dataDir = dbPath === ':memory:' ? path.join(serverDir, 'data') : path.dirname(dbPath);
+  const development =
+    (e.SITE_MODE || (e.NODE_ENV === 'production' ? 'production' : 'development')) === 'development';
+  // A production site never gets the published demo password by default.
+  const generatePassword = !development && !e.SITE_DEMO_PASSWORD;
   return {
     host: e.SITE_HOST || '127.0.0.1',
     port: integer(e.SITE_PORT, 8787, 'SITE_PORT'),
@@ -87,9 +94,7 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
-    development:
-      (e.SITE_MODE || (e.NODE_ENV === 'production' ? 'production' : 'development')) ===
-      'development',
+    development,
     inviteCodeRequired: flag(e.SITE_INVITE_REQUIRED, false),
     emailVerifyEnabled: flag(e.SITE_EMAIL_VERIFY, true),
     maintenance: flag(e.SITE_MAINTENANCE, false),
@@ -112,6 +117,9 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
       20,
       'SITE_SIGNIN_ADDRESS_FAILURES',
     ),
-    demoPassword: e.SITE_DEMO_PASSWORD || 'qingyou123',
+    demoPassword: generatePassword
+      ? crypto.randomBytes(12).toString('base64url')
+      : e.SITE_DEMO_PASSWORD || 'qingyou123',
+    demoPasswordGenerated: generatePassword,
   };
 }

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Context, originOf, requireUser } from '../http/context';
-import { badRequest, forbidden, ok, refuse } from '../http/envelope';
+import { ApiError, badRequest, forbidden, ok, refuse } from '../http/envelope';
 import { nowSeconds } from '../http/time';
 import { pictureSizeProblem } from '../site/image_limits';
 import { ThumbnailMaker } from '../site/thumbnails';
@@ -46,23 +46,38 @@ export function sniff(head: Buffer): FileType | null {
 const sizeText = (bytes: number) =>
   bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))}MB` : `${Math.ceil(bytes / 1024)}KB`;
 
+const malformed = () => badRequest('上传内容格式错误');
+
 /** Writes the part to a temporary file, stopping at `limit` bytes but reading the rest away. */
 async function receive(part: MultipartFile, file: string, limit: number) {
   const out = fs.createWriteStream(file);
   let size = 0;
   let head = Buffer.alloc(0);
   let tooLarge = false;
-  for await (const chunk of part.file as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
-    if (size > limit) tooLarge = true;
-    if (!tooLarge && !out.write(chunk))
-      await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
+      if (size > limit) tooLarge = true;
+      if (!tooLarge && !out.write(chunk))
+        await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+    }
+  } catch {
+    // The body broke off or is not well-formed multipart.
+    out.destroy();
+    throw malformed();
   }
   await new Promise<void>((resolve, reject) =>
     out.end((err?: Error | null) => (err ? reject(err) : resolve())),
   );
   return { size, head, tooLarge: tooLarge || part.file.truncated };
+}
+
+/** Temporary files of uploads a crash or restart cut off. */
+function removePartialUploads(dir: string): void {
+  for (const name of fs.readdirSync(dir)) {
+    if (name.endsWith('.part')) fs.rmSync(path.join(dir, name), { force: true });
+  }
 }
 
 async function thumbnailFor(
@@ -88,12 +103,19 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   const dir = settings.uploadDir;
   const thumbnails = new ThumbnailMaker();
   app.addHook('onClose', () => thumbnails.close());
+  removePartialUploads(dir);
 
   app.post('/api/upload.php', async (request) => {
     const user = requireUser(ctx, request);
     if (!request.isMultipart()) throw badRequest('请使用 multipart/form-data 上传');
     const overall = Math.max(settings.maxImageSize, settings.maxVideoSize) + 1;
-    const part = await request.file({ limits: { fileSize: overall }, throwFileSizeLimit: false });
+    const part = await request
+      .file({ limits: { fileSize: overall }, throwFileSizeLimit: false })
+      .catch((error: { statusCode?: number }) => {
+        // Limits keep their own answers (413 and the like); a broken body is the client's fault.
+        const status = error instanceof ApiError ? error.status : (error.statusCode ?? 500);
+        throw status < 500 ? error : malformed();
+      });
     if (!part || (part.fieldname !== 'image' && part.fieldname !== 'video')) {
       part?.file.resume();
       throw refuse('请选择要上传的文件');

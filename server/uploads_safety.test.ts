@@ -1,10 +1,12 @@
 import { GIFEncoder } from 'gifenc';
 import { encode as encodeJpeg } from 'jpeg-js';
 import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 
 import { MAX_PICTURE_PIXELS, pictureSizes } from './site/image_limits';
+import { buildApp } from './app';
 import { call, login, startSite, type TestSite } from './test_support';
 
 const u16be = (n: number) => Buffer.from([n >> 8, n & 0xff]);
@@ -127,6 +129,12 @@ function realPng(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
+function uploadAs(site: TestSite, token: string, bytes: Buffer, name: string) {
+  const form = new FormData();
+  form.append('image', new Blob([new Uint8Array(bytes)]), name);
+  return call(site, 'POST', '/api/upload.php', { token, body: form });
+}
+
 describe('picture sizes from the headers', () => {
   test.each<[string, Buffer, string, { width: number; height: number }[] | null]>([
     ['PNG', realPng(33, 21), 'png', [{ width: 33, height: 21 }]],
@@ -182,11 +190,7 @@ describe('uploads of pictures', () => {
   }, 60_000);
   afterAll(() => site.close());
 
-  const upload = (bytes: Buffer, name: string) => {
-    const form = new FormData();
-    form.append('image', new Blob([new Uint8Array(bytes)]), name);
-    return call(site, 'POST', '/api/upload.php', { token: member, body: form });
-  };
+  const upload = (bytes: Buffer, name: string) => uploadAs(site, member, bytes, name);
   const tooLarge = `图片尺寸过大：不能超过 ${MAX_PICTURE_PIXELS / 10_000} 万像素`;
 
   test.each([
@@ -243,4 +247,51 @@ describe('uploads of pictures', () => {
     expect((await fetch(res.body.thumbnail)).headers.get('content-type')).toBe('image/jpeg');
     expect(answeredMeanwhile).toBeGreaterThanOrEqual(5);
   }, 60_000);
+});
+
+describe('upload bodies and stored files', () => {
+  let site: TestSite;
+  let member: string;
+  beforeAll(async () => {
+    site = await startSite();
+    member = await login(site, 'member');
+  }, 60_000);
+  afterAll(() => site.close());
+
+  test.each([
+    ['not multipart at all', 'garbage', 'multipart/form-data; boundary=x'],
+    [
+      'a body that breaks off inside the file',
+      '--x\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\nabc',
+      'multipart/form-data; boundary=x',
+    ],
+    ['a part without headers', '--x\r\nbad header\r\n\r\n', 'multipart/form-data; boundary=x'],
+    ['no boundary', 'x', 'multipart/form-data'],
+  ])('a malformed multipart body (%s) is a 400 with the envelope', async (_, body, type) => {
+    const res = await call(site, 'POST', '/api/upload.php', {
+      token: member,
+      body,
+      headers: { 'content-type': type },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ success: false, message: '上传内容格式错误' });
+    expect(fs.readdirSync(site.settings.uploadDir).filter((f) => f.endsWith('.part'))).toEqual([]);
+  });
+
+  test('uploaded files are served with nosniff', async () => {
+    const res = await uploadAs(site, member, realPng(4, 4), 'a.png');
+    const served = await fetch(res.body.url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('partial files left by a crash are removed at start; finished ones stay', async () => {
+    const dir = site.settings.uploadDir;
+    fs.writeFileSync(path.join(dir, 'cut-off.part'), 'half a picture');
+    fs.writeFileSync(path.join(dir, 'kept.png'), realPng(2, 2));
+    const again = await buildApp({ db: site.db, settings: site.settings, reseed: async () => {} });
+    await again.close();
+    expect(fs.existsSync(path.join(dir, 'cut-off.part'))).toBe(false);
+    expect(fs.existsSync(path.join(dir, 'kept.png'))).toBe(true);
+  });
 });

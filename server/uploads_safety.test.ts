@@ -129,10 +129,18 @@ function realPng(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
-function uploadAs(site: TestSite, token: string, bytes: Buffer, name: string) {
+let site: TestSite;
+let member: string;
+beforeAll(async () => {
+  site = await startSite();
+  member = await login(site, 'member');
+}, 60_000);
+afterAll(() => site.close());
+
+function upload(bytes: Buffer, name: string) {
   const form = new FormData();
   form.append('image', new Blob([new Uint8Array(bytes)]), name);
-  return call(site, 'POST', '/api/upload.php', { token, body: form });
+  return call(site, 'POST', '/api/upload.php', { token: member, body: form });
 }
 
 describe('picture sizes from the headers', () => {
@@ -182,15 +190,6 @@ describe('picture sizes from the headers', () => {
 });
 
 describe('uploads of pictures', () => {
-  let site: TestSite;
-  let member: string;
-  beforeAll(async () => {
-    site = await startSite();
-    member = await login(site, 'member');
-  }, 60_000);
-  afterAll(() => site.close());
-
-  const upload = (bytes: Buffer, name: string) => uploadAs(site, member, bytes, name);
   const tooLarge = `图片尺寸过大：不能超过 ${MAX_PICTURE_PIXELS / 10_000} 万像素`;
 
   test.each([
@@ -213,13 +212,15 @@ describe('uploads of pictures', () => {
       '图片文件已损坏，无法读取尺寸',
     ],
   ])('%s is refused with the envelope and not kept', async (_, bytes, name, message) => {
-    const count = () => site.db.prepare('SELECT COUNT(*) AS n FROM uploads').get();
-    const before = count();
+    const stored = () => [
+      site.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(),
+      fs.readdirSync(site.settings.uploadDir),
+    ];
+    const before = stored();
     const res = await upload(bytes, name);
     expect(res.status).toBe(200);
     expect(res.body).toEqual({ success: false, message });
-    expect(count()).toEqual(before);
-    expect(fs.readdirSync(site.settings.uploadDir)).toEqual([]);
+    expect(stored()).toEqual(before);
   });
 
   test('pictures at the limit are stored, GIF frames included', async () => {
@@ -250,14 +251,6 @@ describe('uploads of pictures', () => {
 });
 
 describe('upload bodies and stored files', () => {
-  let site: TestSite;
-  let member: string;
-  beforeAll(async () => {
-    site = await startSite();
-    member = await login(site, 'member');
-  }, 60_000);
-  afterAll(() => site.close());
-
   test.each([
     ['not multipart at all', 'garbage', 'multipart/form-data; boundary=x'],
     [
@@ -279,7 +272,7 @@ describe('upload bodies and stored files', () => {
   });
 
   test('uploaded files are served with nosniff', async () => {
-    const res = await uploadAs(site, member, realPng(4, 4), 'a.png');
+    const res = await upload(realPng(4, 4), 'a.png');
     const served = await fetch(res.body.url);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');

@@ -11,22 +11,31 @@ interface Running {
   pending: Map<number, (written: boolean) => void>;
 }
 
+/** An idle worker is ended after this long, which gives its memory back to the system. */
+const IDLE_MS = 10_000;
+
 /** Makes thumbnails one at a time on a worker thread, started on first use. */
 export class ThumbnailMaker {
   private current: Running | null = null;
   private nextId = 1;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Writes a JPEG `width` pixels wide of the picture at `source` to `target`; false if none. */
   make(job: Omit<ThumbnailJob, 'id'>): Promise<boolean> {
+    clearTimeout(this.idleTimer);
     const id = this.nextId++;
     const { worker, pending } = this.running();
-    return new Promise((resolve) => {
+    return new Promise<boolean>((resolve) => {
       pending.set(id, resolve);
       worker.postMessage({ ...job, id } satisfies ThumbnailJob);
+    }).finally(() => {
+      if (pending.size > 0 || this.current?.pending !== pending) return;
+      this.idleTimer = setTimeout(() => void this.close(), IDLE_MS);
     });
   }
 
   async close(): Promise<void> {
+    clearTimeout(this.idleTimer);
     const running = this.current;
     this.current = null;
     await running?.worker.terminate();

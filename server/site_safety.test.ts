@@ -44,7 +44,10 @@ describe('a signed-in site', () => {
         status: 500,
         body: { success: false, message: '服务器内部错误' },
       });
-      expect(log).toHaveBeenCalledWith('POST /api/feedback.php:', expect.any(Error));
+      expect(log).toHaveBeenCalledWith(
+        'POST /api/feedback.php:',
+        expect.objectContaining({ code: 'SQLITE_ERROR' }),
+      );
     } finally {
       site.db.exec('ALTER TABLE feedback_away RENAME TO feedback');
       log.mockRestore();

@@ -63,8 +63,9 @@ async function receive(part: MultipartFile, file: string, limit: number) {
         await new Promise<void>((resolve) => out.once('drain', () => resolve()));
     }
   } catch {
-    // The body broke off or is not well-formed multipart.
-    out.destroy();
+    // The body broke off or is not well-formed multipart. The file is closed (it may not even be
+    // open yet) before the caller removes it.
+    await new Promise<void>((resolve) => out.destroy().once('close', () => resolve()));
     throw malformed();
   }
   await new Promise<void>((resolve, reject) =>

@@ -12,13 +12,21 @@ interface Running {
 }
 
 /** An idle worker is ended after this long, which gives its memory back to the system. */
-const IDLE_MS = 10_000;
+const IDLE_MS = 60_000;
 
-/** Makes thumbnails one at a time on a worker thread, started on first use. */
+/**
+ * Makes thumbnails one at a time on a worker thread. The worker starts with the server, so the
+ * first upload does not wait for it, and again on the next job after it was ended for idling.
+ */
 export class ThumbnailMaker {
   private current: Running | null = null;
   private nextId = 1;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.running();
+    this.endWhenIdle();
+  }
 
   /** Writes a JPEG `width` pixels wide of the picture at `source` to `target`; false if none. */
   make(job: Omit<ThumbnailJob, 'id'>): Promise<boolean> {
@@ -29,8 +37,7 @@ export class ThumbnailMaker {
       pending.set(id, resolve);
       worker.postMessage({ ...job, id } satisfies ThumbnailJob);
     }).finally(() => {
-      if (pending.size > 0 || this.current?.pending !== pending) return;
-      this.idleTimer = setTimeout(() => void this.close(), IDLE_MS);
+      if (pending.size === 0 && this.current?.pending === pending) this.endWhenIdle();
     });
   }
 
@@ -39,6 +46,11 @@ export class ThumbnailMaker {
     const running = this.current;
     this.current = null;
     await running?.worker.terminate();
+  }
+
+  private endWhenIdle(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => void this.close(), IDLE_MS);
   }
 
   private running(): Running {

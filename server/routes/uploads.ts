@@ -103,6 +103,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const dir = settings.uploadDir;
   const thumbnails = new ThumbnailMaker();
+  app.addHook('onReady', () => thumbnails.whenReady());
   app.addHook('onClose', () => thumbnails.close());
   removePartialUploads(dir);
 

@@ -2,13 +2,18 @@ import { Worker } from 'node:worker_threads';
 
 import type { ThumbnailDone, ThumbnailJob } from './thumbnail_worker';
 
-// The worker is TypeScript; it loads through the same compiler hook the server runs under.
+// The worker is TypeScript; it loads through the same compiler hook the server runs under, then
+// says it is ready.
+const READY = 'ready';
 const bootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
-require(${JSON.stringify(require.resolve('./thumbnail_worker.ts'))});`;
+require(${JSON.stringify(require.resolve('./thumbnail_worker.ts'))});
+require('node:worker_threads').parentPort.postMessage(${JSON.stringify(READY)});`;
 
 interface Running {
   worker: Worker;
   pending: Map<number, (written: boolean) => void>;
+  /** Settles once the worker has loaded its code (or has failed to). */
+  ready: Promise<void>;
 }
 
 /** An idle worker is ended after this long, which gives its memory back to the system. */
@@ -41,6 +46,11 @@ export class ThumbnailMaker {
     });
   }
 
+  /** Settles when the current worker can take jobs; the server waits for it before listening. */
+  whenReady(): Promise<void> {
+    return this.current?.ready ?? Promise.resolve();
+  }
+
   async close(): Promise<void> {
     clearTimeout(this.idleTimer);
     const running = this.current;
@@ -55,16 +65,24 @@ export class ThumbnailMaker {
 
   private running(): Running {
     if (this.current) return this.current;
-    const running: Running = { worker: new Worker(bootstrap, { eval: true }), pending: new Map() };
-    const { worker, pending } = running;
+    const worker = new Worker(bootstrap, { eval: true });
+    const pending = new Map<number, (written: boolean) => void>();
+    let loaded = () => {};
+    const running: Running = {
+      worker,
+      pending,
+      ready: new Promise((resolve) => (loaded = resolve)),
+    };
     worker.unref();
-    worker.on('message', ({ id, written }: ThumbnailDone) => {
-      pending.get(id)?.(written);
-      pending.delete(id);
+    worker.on('message', (message: ThumbnailDone | typeof READY) => {
+      if (message === READY) return loaded();
+      pending.get(message.id)?.(message.written);
+      pending.delete(message.id);
     });
     // A worker that dies (out of memory, say) fails its jobs; the next job starts a new one.
     const failAll = () => {
       if (this.current === running) this.current = null;
+      loaded();
       for (const resolve of pending.values()) resolve(false);
       pending.clear();
     };

@@ -184,8 +184,7 @@ describe('picture sizes from the headers', () => {
       null,
     ],
   ])('%s', (_, bytes, ext, sizes) => {
-    const read = pictureSizes(bytes, ext);
-    expect(read === null || read.length === 0 ? null : read).toEqual(sizes);
+    expect(pictureSizes(bytes, ext)).toEqual(sizes);
   });
 });
 

@@ -93,19 +93,24 @@ function webpSize(b: Buffer): Size | null {
   }
 }
 
-const readers: Record<string, (bytes: Buffer) => Size[] | null> = {
-  png: (b) => [pngSize(b)].filter((s) => s !== null),
-  jpg: (b) => [jpegSize(b)].filter((s) => s !== null),
-  webp: (b) => [webpSize(b)].filter((s) => s !== null),
-  gif: gifSizes,
-};
-
 /**
- * The sizes a decoder would allocate for: the picture, and each frame of a GIF. Null or empty
- * when the header cannot be read. `ext` is the file type sniffed from its first bytes.
+ * The sizes a decoder would allocate for: the picture, and each frame of a GIF. Null when the
+ * header cannot be read. `ext` is the file type sniffed from its first bytes.
  */
 export function pictureSizes(bytes: Buffer, ext: string): Size[] | null {
-  return readers[ext]?.(bytes) ?? null;
+  const one = (size: Size | null) => (size ? [size] : null);
+  switch (ext) {
+    case 'png':
+      return one(pngSize(bytes));
+    case 'jpg':
+      return one(jpegSize(bytes));
+    case 'webp':
+      return one(webpSize(bytes));
+    case 'gif':
+      return gifSizes(bytes);
+    default:
+      return null;
+  }
 }
 
 /** Why the picture cannot be stored, or null when its size is within the limit. */

@@ -46,6 +46,12 @@ const backend = {
     SITE_MODE: 'development',
     SITE_DB: join(process.env.E2E_BACKEND_DATA, 'site.db'),
     SITE_UPLOAD_DIR: join(process.env.E2E_BACKEND_DATA, 'uploads'),
+    // The only page allowed to call it cross-origin: the web export the journeys open.
+    SITE_CLIENT_ORIGINS: `http://127.0.0.1:${clientPort}`,
+    // Journeys share the seeded accounts and all sign in from 127.0.0.1: a few of them typing a
+    // wrong password on purpose must not lock everyone else out.
+    SITE_SIGNIN_ACCOUNT_FAILURES: '1000',
+    SITE_SIGNIN_ADDRESS_FAILURES: '1000',
   },
   reuseExistingServer: false,
   timeout: 120_000,

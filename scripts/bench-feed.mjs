@@ -47,6 +47,8 @@ async function waitFor(url, ms) {
 // ---- the local back end on a fresh database --------------------------------------------------
 const backendPort = await freePort();
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
+// Both pages are served from one port; the back end answers cross-origin calls from it only.
+const clientPort = await freePort();
 const backend = spawn(
   process.execPath,
   ['--import', 'tsx', 'server/index.ts', '--host', '127.0.0.1', '--port', String(backendPort)],
@@ -57,6 +59,7 @@ const backend = spawn(
       SITE_MODE: 'development',
       SITE_DB: join(work, 'site.db'),
       SITE_UPLOAD_DIR: join(work, 'uploads'),
+      SITE_CLIENT_ORIGINS: `http://127.0.0.1:${clientPort}`,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   },
@@ -106,7 +109,6 @@ function fileFor(path) {
   if (!candidate.startsWith(dist + sep)) return null;
   return existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
 }
-const clientPort = await freePort();
 const web = createServer((req, res) => {
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   const file = fileFor(path) ?? join(dist, 'index.html');

@@ -37,7 +37,7 @@ EXPO_PUBLIC_SERVICE_ORIGIN="$origin" EXPO_PUBLIC_RELAY_ORIGIN="$origin" bash scr
 
 echo "== 启动本地站点后端"
 SITE_DB="$data_dir/site.db" SITE_UPLOAD_DIR="$data_dir/uploads" SITE_HOST="$host" SITE_PORT="$site_port" \
-  node --import tsx server/index.ts &
+  SITE_CLIENT_ORIGINS="${SITE_CLIENT_ORIGINS:-http://$host:$web_port}" node --import tsx server/index.ts &
 pids+=("$!")
 
 for _ in $(seq 1 120); do

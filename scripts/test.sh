@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole test suite: static checks, unit and screen tests, then the browser journeys.
+# The whole test suite: static checks, unit and screen tests, the Android bundle, then the browser
+# journeys.
 # Ends with one line "N passed, N failed" totalled over every runner.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -14,6 +15,9 @@ echo "== lint" && npx eslint . && npx prettier --check . >/dev/null || { echo "l
 
 echo "== unit and screen tests"
 npx jest --ci --json --outputFile=e2e/artifacts/jest.json || status=1
+
+echo "== Android bundle"
+bash scripts/export-android.sh || { echo "Android bundle failed"; status=1; }
 
 if ls e2e/*.e2e.ts >/dev/null 2>&1; then
   echo "== browser journeys"

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 
 import type { Db } from './db/database';
 import type { Context } from './http/context';
+import { allowClientOrigins } from './http/cross_origin';
 import { ApiError, failure } from './http/envelope';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCommentRoutes } from './routes/comments';
@@ -58,17 +59,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = new FaultSwitch();
 
   // The web export runs on another origin and sends the bearer token in a header.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
-    if (request.method === 'OPTIONS') await reply.code(204).send();
-  });
+  allowClientOrigins(app, settings.clientOrigins);
   if (settings.development)
     app.addHook('onRequest', (request, reply) => faults.apply(request, reply));
 
   // Empty JSON bodies count as an empty object (some POSTs carry their parameters in the query).
+  // Only JSON content types are read as JSON: a text/plain body, which any web page may send
+  // without asking first, is refused.
   const parseJson = (
     _req: unknown,
     body: string,
@@ -82,7 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   };
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -97,7 +94,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = statusMessage(error);
-    if (status >= 500) request.log.error(error);
+    if (status >= 500) {
+      request.log.error(error);
+      // The answer only says "internal error"; in development the cause goes to the console.
+      if (settings.development) console.error(`${request.method} ${request.url}:`, error);
+    }
     return reply.code(status).send(failure(message));
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('接口不存在')));
@@ -110,6 +111,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     prefix: '/uploads/',
     index: false,
     decorateReply: false,
+    // Uploaded bytes are served as the type they were sniffed as, never re-guessed by a browser.
+    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
 
   registerAccountRoutes(app, ctx);

@@ -10,7 +10,8 @@ async function main(): Promise<void> {
   ensureMedia(settings.mediaDir);
   const db = openDatabase(settings.dbPath);
   const reseed = () => seedDatabase(db, settings.demoPassword);
-  if (isEmpty(db)) await reseed();
+  const seeding = isEmpty(db);
+  if (seeding) await reseed();
   const app = await buildApp({ db, settings, reseed });
   const address = await app.listen({ host: settings.host, port: settings.port });
 
@@ -23,6 +24,10 @@ async function main(): Promise<void> {
   );
   if (settings.development) {
     console.log(`演示账号（密码均为 ${settings.demoPassword}）:`);
+    for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(8)} ${a.role}`);
+  } else if (seeding && settings.demoPasswordGenerated) {
+    // Only the hashes are stored: this is the one time the password is shown.
+    console.log(`种子账号的密码（随机生成，仅显示这一次）: ${settings.demoPassword}`);
     for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(8)} ${a.role}`);
   }
 

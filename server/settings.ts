@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 
 /** Server settings, read once from the environment and the command line. */
@@ -9,8 +10,10 @@ export interface Settings {
   uploadDir: string;
   /** Where the seed writes its generated pictures; kept between resets. */
   mediaDir: string;
-  /** Fixed public origin for the addresses in answers; empty means "the one the request used". */
+  /** Fixed public origin for the addresses in answers; empty means the address it listens on. */
   publicOrigin: string;
+  /** Origins of the web pages (the web export of the client) allowed to call it cross-origin. */
+  clientOrigins: string[];
   development: boolean;
   inviteCodeRequired: boolean;
   emailVerifyEnabled: boolean;
@@ -24,11 +27,19 @@ export interface Settings {
   appForceUpdate: boolean;
   appDownloadUrl: string;
   appChangelog: string;
+  /** Wrong passwords allowed per account, and per address, before attempts are locked. */
+  signInAccountFailures: number;
+  signInAddressFailures: number;
   /** Password given to every seeded account. */
   demoPassword: string;
+  /** True when no password was set in production and a random one was made for this start. */
+  demoPasswordGenerated: boolean;
 }
 
 type Env = Record<string, string | undefined>;
+
+/** Where `expo start --web` serves the client during development. */
+const DEFAULT_CLIENT_ORIGINS = 'http://127.0.0.1:8081,http://localhost:8081';
 
 const serverDir = __dirname;
 
@@ -68,6 +79,10 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
   const e = { ...env, ...argvOverrides(argv) };
   const dbPath = e.SITE_DB || path.join(serverDir, 'data', 'site.db');
   const dataDir = dbPath === ':memory:' ? path.join(serverDir, 'data') : path.dirname(dbPath);
+  const development =
+    (e.SITE_MODE || (e.NODE_ENV === 'production' ? 'production' : 'development')) === 'development';
+  // A production site never gets the published demo password by default.
+  const generatePassword = !development && !e.SITE_DEMO_PASSWORD;
   return {
     host: e.SITE_HOST || '127.0.0.1',
     port: integer(e.SITE_PORT, 8787, 'SITE_PORT'),
@@ -75,9 +90,11 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     uploadDir: e.SITE_UPLOAD_DIR || path.join(dataDir, 'uploads'),
     mediaDir: e.SITE_MEDIA_DIR || path.join(serverDir, 'data', 'media'),
     publicOrigin: (e.SITE_PUBLIC_ORIGIN || '').replace(/\/+$/, ''),
-    development:
-      (e.SITE_MODE || (e.NODE_ENV === 'production' ? 'production' : 'development')) ===
-      'development',
+    clientOrigins: (e.SITE_CLIENT_ORIGINS ?? DEFAULT_CLIENT_ORIGINS)
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+    development,
     inviteCodeRequired: flag(e.SITE_INVITE_REQUIRED, false),
     emailVerifyEnabled: flag(e.SITE_EMAIL_VERIFY, true),
     maintenance: flag(e.SITE_MAINTENANCE, false),
@@ -90,6 +107,19 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     appForceUpdate: flag(e.SITE_APP_FORCE_UPDATE, false),
     appDownloadUrl: e.SITE_APP_DOWNLOAD_URL ?? '',
     appChangelog: e.SITE_APP_CHANGELOG ?? '',
-    demoPassword: e.SITE_DEMO_PASSWORD || 'qingyou123',
+    signInAccountFailures: integer(
+      e.SITE_SIGNIN_ACCOUNT_FAILURES,
+      5,
+      'SITE_SIGNIN_ACCOUNT_FAILURES',
+    ),
+    signInAddressFailures: integer(
+      e.SITE_SIGNIN_ADDRESS_FAILURES,
+      20,
+      'SITE_SIGNIN_ADDRESS_FAILURES',
+    ),
+    demoPassword: generatePassword
+      ? crypto.randomBytes(12).toString('base64url')
+      : e.SITE_DEMO_PASSWORD || 'qingyou123',
+    demoPasswordGenerated: generatePassword,
   };
 }

@@ -166,7 +166,7 @@ describe('malformed requests get an envelope, never a crash', () => {
     const get = await fetch(`${site.origin}/api/site_status.php`, {
       headers: { origin: 'http://127.0.0.1:8081' },
     });
-    expect(get.headers.get('access-control-allow-origin')).toBe('*');
+    expect(get.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import type { Outbox } from '../site/outbox';
+import { listeningOrigin } from './cross_origin';
 import { forbidden, unauthorized } from './envelope';
 import { sha256 } from './secrets';
 import { nowSeconds } from './time';
@@ -71,10 +72,9 @@ export function requireStaff(ctx: Context, request: FastifyRequest): UserRow {
   return user;
 }
 
-/** The origin that addresses in answers start with. */
+/** The origin that addresses in answers start with (the Host header is not trusted for it). */
 export function originOf(ctx: Context, request: FastifyRequest): string {
-  if (ctx.settings.publicOrigin) return ctx.settings.publicOrigin;
-  return `${request.protocol}://${request.host}`;
+  return ctx.settings.publicOrigin || listeningOrigin(request);
 }
 
 /** Site paths become absolute addresses; other values pass through. */

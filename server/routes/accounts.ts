@@ -11,6 +11,7 @@ import {
 import { badRequest, ok, refuse } from '../http/envelope';
 import { merged, type Source, string } from '../http/fields';
 import { hashPassword, newEmailCode, newToken, sha256, verifyPassword } from '../http/secrets';
+import { PasswordThrottle } from '../http/throttle';
 import { nowSeconds } from '../http/time';
 import { userJson } from '../site/views';
 
@@ -108,15 +109,27 @@ function emailTaken(ctx: Context, email: string): boolean {
 let decoy: Promise<string> | null = null;
 const decoyHash = () => (decoy ??= hashPassword(newToken()));
 
-async function login(ctx: Context, request: FastifyRequest, src: Source) {
+async function login(
+  ctx: Context,
+  request: FastifyRequest,
+  src: Source,
+  throttle: PasswordThrottle,
+) {
   const name = string(src, 'username').trim();
   const password = string(src, 'password');
   if (!name || !password) throw refuse('请输入用户名和密码');
   const user = ctx.db
     .prepare('SELECT * FROM users WHERE username = ? OR email = ?')
     .get(name, name) as UserRow | undefined;
-  // An unknown name costs the same hashing work as a wrong password.
-  const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+  // An account is one key whether it is named by user name or e-mail address.
+  const account = user ? `user:${user.id}` : `name:${name}`;
+  const matches = await throttle.guard(account, request.ip, async (attempt) => {
+    // An unknown name costs the same hashing work as a wrong password.
+    const right = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (user && right) attempt.succeeded();
+    else attempt.failed();
+    return user !== undefined && right;
+  });
   if (!user || !matches) throw refuse('用户名或密码错误');
   const token = openSession(ctx, user, string(src, 'device_info'));
   return ok({ token, user: userJson(originOf(ctx, request), user) }, '登录成功');
@@ -194,6 +207,10 @@ function deleteAccount(ctx: Context, userId: number): void {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  const throttle = new PasswordThrottle({
+    accountFailures: ctx.settings.signInAccountFailures,
+    addressFailures: ctx.settings.signInAddressFailures,
+  });
   const auth = async (request: FastifyRequest) => {
     const src = merged(request.body, request.query);
     const action = string(src, 'action');
@@ -203,7 +220,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     }
     switch (action) {
       case 'login':
-        return login(ctx, request, src);
+        return login(ctx, request, src, throttle);
       case 'register':
         return register(ctx, request, src);
       case 'logout': {
@@ -281,8 +298,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     switch (string(src, 'action')) {
       case 'change_password': {
         const password = string(src, 'new_password');
-        if (!(await verifyPassword(string(src, 'old_password'), user.password_hash)))
-          throw refuse('当前密码错误');
+        const oldPassword = string(src, 'old_password');
+        const right = await throttle.guard(`user:${user.id}`, request.ip, async (attempt) => {
+          const matches = await verifyPassword(oldPassword, user.password_hash);
+          if (matches) attempt.succeeded();
+          else attempt.failed();
+          return matches;
+        });
+        if (!right) throw refuse('当前密码错误');
         checkPassword(password, '新密码');
         const hash = await hashPassword(password);
         // Other sessions end; the one that asked stays signed in.

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../http/context';
+import { isSameOriginOrNone } from '../http/cross_origin';
 import { badRequest, forbidden, ok } from '../http/envelope';
 import { asSource, optionalInt, optionalString, string } from '../http/fields';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../site/faults';
@@ -23,8 +24,11 @@ const SETTING_KEYS = {
 /** Development aids: the mail outbox, the fault switch, re-seeding and switching site settings. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
   const initial = { ...ctx.settings };
+  // Loopback only, and never for a web page of another origin (a page the developer happens to
+  // visit could otherwise reset the site or read the outbox).
   const guard = async (request: FastifyRequest) => {
     if (!isLoopback(request.socket.remoteAddress)) throw forbidden('仅限本机访问');
+    if (!isSameOriginOrNone(request)) throw forbidden('不接受来自其他网页的请求');
   };
 
   app.register(async (dev) => {

@@ -66,11 +66,18 @@ export function registerSiteRoutes(app: FastifyInstance, ctx: Context): void {
     if (!token || token.length > 256) throw refuse('设备标识无效');
     if (!['android', 'ios'].includes(platform)) throw badRequest('平台无效');
     const user = currentUser(ctx, request);
+    // A device bound to a member is re-bound only by a signed-in call: an anonymous one (anyone
+    // who knows the device token) updates the other fields and keeps the binding.
     db.prepare(
       `INSERT INTO push_devices (device_token, user_id, platform, alias, alias_type, device_info, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (device_token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-         alias = excluded.alias, alias_type = excluded.alias_type, device_info = excluded.device_info,
+       ON CONFLICT (device_token) DO UPDATE SET
+         user_id = COALESCE(excluded.user_id, push_devices.user_id),
+         alias = CASE WHEN excluded.user_id IS NULL AND push_devices.user_id IS NOT NULL
+           THEN push_devices.alias ELSE excluded.alias END,
+         alias_type = CASE WHEN excluded.user_id IS NULL AND push_devices.user_id IS NOT NULL
+           THEN push_devices.alias_type ELSE excluded.alias_type END,
+         platform = excluded.platform, device_info = excluded.device_info,
          updated_at = excluded.updated_at`,
     ).run(
       token,

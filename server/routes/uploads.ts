@@ -5,9 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Context, originOf, requireUser } from '../http/context';
-import { badRequest, forbidden, ok, refuse } from '../http/envelope';
+import { ApiError, badRequest, forbidden, ok, refuse } from '../http/envelope';
 import { nowSeconds } from '../http/time';
-import { decode, encodeJpeg, scaleToWidth } from '../site/raster';
+import { pictureSizeProblem } from '../site/image_limits';
+import { ThumbnailMaker } from '../site/thumbnails';
 
 interface FileType {
   ext: string;
@@ -45,18 +46,27 @@ export function sniff(head: Buffer): FileType | null {
 const sizeText = (bytes: number) =>
   bytes >= 1024 * 1024 ? `${Math.round(bytes / (1024 * 1024))}MB` : `${Math.ceil(bytes / 1024)}KB`;
 
+const malformed = () => badRequest('上传内容格式错误');
+
 /** Writes the part to a temporary file, stopping at `limit` bytes but reading the rest away. */
 async function receive(part: MultipartFile, file: string, limit: number) {
   const out = fs.createWriteStream(file);
   let size = 0;
   let head = Buffer.alloc(0);
   let tooLarge = false;
-  for await (const chunk of part.file as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
-    if (size > limit) tooLarge = true;
-    if (!tooLarge && !out.write(chunk))
-      await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (head.length < 16) head = Buffer.concat([head, chunk]).subarray(0, 16);
+      if (size > limit) tooLarge = true;
+      if (!tooLarge && !out.write(chunk))
+        await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+    }
+  } catch {
+    // The body broke off or is not well-formed multipart. The file is closed (it may not even be
+    // open yet) before the caller removes it.
+    await new Promise<void>((resolve) => out.destroy().once('close', () => resolve()));
+    throw malformed();
   }
   await new Promise<void>((resolve, reject) =>
     out.end((err?: Error | null) => (err ? reject(err) : resolve())),
@@ -64,24 +74,50 @@ async function receive(part: MultipartFile, file: string, limit: number) {
   return { size, head, tooLarge: tooLarge || part.file.truncated };
 }
 
-function thumbnailFor(dir: string, name: string, type: FileType, size: number): string | null {
+/** Temporary files of uploads a crash or restart cut off. */
+function removePartialUploads(dir: string): void {
+  for (const name of fs.readdirSync(dir)) {
+    if (name.endsWith('.part')) fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
+async function thumbnailFor(
+  thumbnails: ThumbnailMaker,
+  dir: string,
+  name: string,
+  type: FileType,
+  size: number,
+): Promise<string | null> {
   if ((type.ext !== 'png' && type.ext !== 'jpg') || size > THUMB_SOURCE_LIMIT) return null;
-  const raster = decode(fs.readFileSync(path.join(dir, name)), type.ext);
-  if (!raster || raster.width <= THUMB_WIDTH) return null;
   const thumbName = name.replace(/\.\w+$/, '_thumb.jpg');
-  fs.writeFileSync(path.join(dir, thumbName), encodeJpeg(scaleToWidth(raster, THUMB_WIDTH), 80));
-  return thumbName;
+  const written = await thumbnails.make({
+    source: path.join(dir, name),
+    target: path.join(dir, thumbName),
+    kind: type.ext,
+    width: THUMB_WIDTH,
+  });
+  return written ? thumbName : null;
 }
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const dir = settings.uploadDir;
+  const thumbnails = new ThumbnailMaker();
+  app.addHook('onReady', () => thumbnails.whenReady());
+  app.addHook('onClose', () => thumbnails.close());
+  removePartialUploads(dir);
 
   app.post('/api/upload.php', async (request) => {
     const user = requireUser(ctx, request);
     if (!request.isMultipart()) throw badRequest('请使用 multipart/form-data 上传');
     const overall = Math.max(settings.maxImageSize, settings.maxVideoSize) + 1;
-    const part = await request.file({ limits: { fileSize: overall }, throwFileSizeLimit: false });
+    const part = await request
+      .file({ limits: { fileSize: overall }, throwFileSizeLimit: false })
+      .catch((error: { statusCode?: number }) => {
+        // Limits keep their own answers (413 and the like); a broken body is the client's fault.
+        const status = error instanceof ApiError ? error.status : (error.statusCode ?? 500);
+        throw status < 500 ? error : malformed();
+      });
     if (!part || (part.fieldname !== 'image' && part.fieldname !== 'video')) {
       part?.file.resume();
       throw refuse('请选择要上传的文件');
@@ -121,6 +157,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
         wanted === 'video' ? '仅支持 MP4 / MOV / WebM 视频' : '仅支持 JPG / PNG / GIF / WebP 图片',
       );
     }
+    if (type.kind === 'image') {
+      const problem = pictureSizeProblem(fs.readFileSync(temp), type.ext);
+      if (problem) throw refuseWith(problem);
+    }
     const name = `${base}.${type.ext}`;
     fs.renameSync(temp, path.join(dir, name));
     db.prepare(
@@ -139,7 +179,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
         '上传成功',
       );
     }
-    const thumb = thumbnailFor(dir, name, type, received.size);
+    const thumb = await thumbnailFor(thumbnails, dir, name, type, received.size);
     return ok(
       {
         url,

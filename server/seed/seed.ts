@@ -112,8 +112,7 @@ interface Ids {
   topicTags: number[];
 }
 
-async function seedUsers(db: Db, password: string, now: number, rand: Random): Promise<number[]> {
-  const hashes = await Promise.all(Array.from({ length: 30 }, () => hashPassword(password)));
+function seedUsers(db: Db, hashes: string[], now: number, rand: Random): number[] {
   const insert = db.prepare(
     `INSERT INTO users (id, username, email, password_hash, nickname, avatar, bio, role, level, registered_with_invite, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -606,13 +605,17 @@ function seedSiteData(db: Db, now: number): void {
   ).run(3, 'member@qingyou.local', '希望增加夜间模式的定时切换', now - 86400);
 }
 
-/** Empties the database and fills it with the demo site. */
+/**
+ * Empties the database and fills it with the demo site, in one transaction: a crash leaves the
+ * old site (or an empty one, seeded at the next start), and no request runs in between.
+ */
 export async function seedDatabase(db: Db, password: string): Promise<void> {
+  const hashes = await Promise.all(Array.from({ length: 30 }, () => hashPassword(password)));
   const now = nowSeconds();
   const rand = new Random(20240601);
-  clearAll(db);
-  const users = await seedUsers(db, password, now, rand);
   db.transaction(() => {
+    clearAll(db);
+    const users = seedUsers(db, hashes, now, rand);
     const ids: Ids = { users, ...seedTags(db) };
     const posts = insertPosts(db, rand, planPosts(rand, ids, now), now);
     seedComments(db, rand, users, posts, now);

@@ -1,6 +1,8 @@
 import { encode as encodeJpegData, decode as decodeJpegData } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { MAX_PICTURE_PIXELS } from './image_limits';
+
 /** An RGBA picture in memory. */
 export interface Raster {
   width: number;
@@ -32,7 +34,7 @@ export function decode(bytes: Buffer, kind: 'png' | 'jpg'): Raster | null {
     const jpg = decodeJpegData(bytes, {
       useTArray: false,
       formatAsRGBA: true,
-      maxResolutionInMP: 40,
+      maxResolutionInMP: MAX_PICTURE_PIXELS / 1_000_000,
     });
     return { width: jpg.width, height: jpg.height, data: Buffer.from(jpg.data) };
   } catch {

@@ -1,4 +1,4 @@
-import { expectObject, readBool, readInt, readObjectList, readString } from './json';
+import { expectObject, MAX_NESTING, readBool, readInt, readObjectList, readString } from './json';
 
 /** A comment with its nested replies. */
 export class Comment {
@@ -23,7 +23,15 @@ export class Comment {
   }
 
   static fromJson(json: unknown): Comment {
+    return Comment._fromJsonAt(json, 1);
+  }
+
+  /** `depth` counts the comment levels above and including this one. */
+  private static _fromJsonAt(json: unknown, depth: number): Comment {
     const map = expectObject(json, 'comment');
+    if (depth > MAX_NESTING) {
+      throw new TypeError(`"replies" are nested more than ${MAX_NESTING} levels deep`);
+    }
     // Threading travels by nesting; these are read for their types only.
     readInt(map, 'post_id');
     readInt(map, 'parent_id');
@@ -42,7 +50,7 @@ export class Comment {
       readBool(map, 'is_edited') ?? false,
       readString(map, 'created_at') ?? '',
       readInt(map, 'vote_state'),
-      readObjectList(map, repliesKey, Comment.fromJson),
+      readObjectList(map, repliesKey, (reply) => Comment._fromJsonAt(reply, depth + 1)),
     );
   }
 

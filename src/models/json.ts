@@ -5,6 +5,13 @@
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/**
+ * How many levels of arrays and objects the decoders follow. Deeper input is refused as a
+ * decoding error (strict records) or read as nothing (tolerant ones) instead of exhausting the
+ * call stack.
+ */
+export const MAX_NESTING = 100;
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -100,10 +107,35 @@ export function isTrueOrOne(value: unknown): boolean {
   return value === true || value === 1;
 }
 
-/** The text form of any JSON value: strings as they are, containers as JSON text. */
+/** True when `value` holds containers more than `MAX_NESTING` levels deep; walks without recursion. */
+export function nestsTooDeep(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > MAX_NESTING) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The value unchanged, or a TypeError naming the key when it nests too deeply to decode. */
+export function expectShallow<T>(value: T, key: string): T {
+  if (nestsTooDeep(value)) {
+    throw new TypeError(`"${key}" is nested more than ${MAX_NESTING} levels deep`);
+  }
+  return value;
+}
+
+/**
+ * The text form of any JSON value: strings as they are, containers as JSON text. Never throws: a
+ * container nested too deeply to write out reads as "".
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined) return '';
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  if (typeof value === 'object' && value !== null) {
+    return nestsTooDeep(value) ? '' : JSON.stringify(value);
+  }
   return String(value);
 }

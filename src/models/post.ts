@@ -1,6 +1,14 @@
 import { config } from '../config';
 import * as embed from '../utils/embed_link';
-import { expectObject, readBool, readInt, readObjectList, readString, textOf } from './json';
+import {
+  expectObject,
+  expectShallow,
+  readBool,
+  readInt,
+  readObjectList,
+  readString,
+  textOf,
+} from './json';
 import { Tag } from './tag';
 
 export interface PostFields {
@@ -65,8 +73,8 @@ export class Post {
     return new Post({
       id: readInt(map, 'id') ?? 0,
       title: readString(map, 'title') ?? '',
-      imageUrls: Post._parseList(map.image_urls),
-      thumbnailUrls: Post._parseList(map.thumbnail_urls),
+      imageUrls: Post._parseList(expectShallow(map.image_urls, 'image_urls')),
+      thumbnailUrls: Post._parseList(expectShallow(map.thumbnail_urls, 'thumbnail_urls')),
       thumb: readString(map, 'thumb'),
       linkImage: readString(map, 'link_image'),
       linkUrl: readString(map, 'link_url'),

@@ -1,7 +1,10 @@
 import { AppLink } from './app_link';
 import { BlockedUser } from './blocked_user';
 import { Comment } from './comment';
+import { MAX_NESTING, textOf } from './json';
 import { AppNotification } from './notification';
+import { Post } from './post';
+import { StickerGroup } from './sticker_group';
 import { Tag, TagGroup } from './tag';
 import { User } from './user';
 
@@ -180,5 +183,53 @@ describe('AppLink', () => {
     expect(link).toMatchObject({ title: '12', subtitle: '', url: 'true', icon: 'link' });
     expect(AppLink.fromJson({ icon: 'star' }).icon).toBe('star');
     expect(AppLink.fromJson('nonsense')).toMatchObject({ title: '', icon: 'link' });
+  });
+});
+
+describe('deeply nested input', () => {
+  /** `levels` comments, each the only reply of the one above. */
+  const thread = (levels: number, key = 'replies') =>
+    JSON.parse(`{"${key}":[`.repeat(levels - 1) + '{"id":1}' + ']}'.repeat(levels - 1));
+  /** A value made of `levels` arrays around the number 1. */
+  const arrays = (levels: number) => JSON.parse('['.repeat(levels) + '1' + ']'.repeat(levels));
+  const depthOf = (c: Comment): number => (c.replies.length === 0 ? 1 : 1 + depthOf(c.replies[0]));
+
+  test('replies as deep as the limit decode', () => {
+    expect(depthOf(Comment.fromJson(thread(MAX_NESTING)))).toBe(MAX_NESTING);
+  });
+
+  test.each([
+    ['one level too deep', MAX_NESTING + 1, 'replies'],
+    ['thousands of levels', 5000, 'replies'],
+    ['thousands of levels through children', 5000, 'children'],
+  ])('replies %s fail as a decoding error', (_, levels, key) => {
+    const decode = () => Comment.fromJson(thread(levels, key));
+    expect(decode).toThrow(TypeError);
+    expect(decode).toThrow('"replies"');
+  });
+
+  test.each(['image_urls', 'thumbnail_urls'])(
+    '%s nested thousands deep is a decoding error',
+    (key) => {
+      const decode = () => Post.fromJson({ id: 1, [key]: ['a', arrays(10_000)] });
+      expect(decode).toThrow(TypeError);
+      expect(decode).toThrow(`"${key}"`);
+    },
+  );
+
+  test('tolerant decoders read too deep values as nothing and never throw', () => {
+    const deep = arrays(10_000);
+    expect(AppLink.fromJson({ title: deep, url: 'u', icon: deep })).toMatchObject({
+      title: '',
+      url: 'u',
+      icon: '',
+    });
+    expect(StickerGroup.fromJson({ name: deep, ids: [3, deep] }).toJson()).toEqual({
+      name: '',
+      ids: [3],
+    });
+    expect(textOf(arrays(MAX_NESTING))).toBe(
+      '['.repeat(MAX_NESTING) + '1' + ']'.repeat(MAX_NESTING),
+    );
   });
 });

@@ -82,9 +82,31 @@ describe('CommentContentParser.parse', () => {
   const comment = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
   const isValid = (digits: string) => Number(digits) >= 1 && Number(digits) <= 9999;
 
-  test('pieces put together give the text less the dropped tokens', () => {
+  // An address followed by a long run of closing punctuation, ending in anything: the trailing
+  // rule must stay linear in the run's length.
+  const punctuationRun = fc
+    .tuple(
+      fc.constantFrom('https://www.qingyou.example/p', 'http://other.example/', 'https://'),
+      fc.array(fc.constantFrom(...'.,;:!?)]）】，。！？、》'), { minLength: 1, maxLength: 20 }),
+      fc.integer({ min: 20_000, max: 60_000 }),
+      fc.constantFrom('', 'x', '好', '[s:3]', ' '),
+    )
+    .map(
+      ([address, unit, repeat, end]) =>
+        address + unit.join('').repeat(repeat).slice(0, repeat) + end,
+    );
+  const longComment = fc
+    .array(fc.oneof(piece, punctuationRun), { minLength: 1, maxLength: 3 })
+    .map((parts) => parts.join(''));
+
+  // The long inputs take milliseconds each when the rule is linear and seconds when it is not; a
+  // generous overall limit turns a quadratic rule into a failure instead of a very slow pass.
+  test.each([
+    ['short comments', comment, 100],
+    ['long adversarial comments', longComment, 20],
+  ])('pieces put together give the text less the dropped tokens: %s', (_, arbitrary, numRuns) => {
     fc.assert(
-      fc.property(comment, (input) => {
+      fc.property(arbitrary, (input) => {
         const pieces = CommentContentParser.parse(input);
         const kept = input.replace(/\[s:(\d+)\]/g, (token, digits: string) =>
           isValid(digits) ? token : '',
@@ -96,7 +118,16 @@ describe('CommentContentParser.parse', () => {
           expect(p.text).not.toBe('');
         }
       }),
+      { numRuns, interruptAfterTimeLimit: 10_000, markInterruptAsFailure: true },
     );
+  });
+
+  test('a long run after a site address is split off whole', () => {
+    const run = '。！'.repeat(50_000);
+    expect(CommentContentParser.parse(`https://qingyou.example/a${run}`)).toEqual([
+      link('https://qingyou.example/a'),
+      text(run),
+    ]);
   });
 });
 

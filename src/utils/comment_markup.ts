@@ -15,9 +15,19 @@ export const LINK_COLOR = '#38BDF8';
 
 const STICKER_TOKEN_RE = /\[s:(\d+)\]/g;
 const LINK_RE = /https?:\/\/\S+/gi;
-const TRAILING_PUNCTUATION_RE = /[.,;:!?)\]）】，。！？、》]+$/;
+const TRAILING_PUNCTUATION = new Set('.,;:!?)]）】，。！？、》');
 
 export const stickerToken = (id: number) => `[s:${id}]`;
+
+/**
+ * Where the run of closing punctuation at the end of `text` starts. Scanned from the end, so an
+ * address followed by a long run costs one pass (a `[...]+$` pattern retries from every position).
+ */
+function trailingPunctuationStart(text: string): number {
+  let start = text.length;
+  while (start > 0 && TRAILING_PUNCTUATION.has(text[start - 1])) start--;
+  return start;
+}
 
 let allowedHosts: ReadonlySet<string> | undefined;
 
@@ -42,8 +52,9 @@ export function _appendTextWithLinks(pieces: CommentPiece[], text: string): void
     const start = m.index;
     if (start > last) pieces.push({ type: 'text', text: text.slice(last, start) });
     const matched = m[0];
-    const trailing = TRAILING_PUNCTUATION_RE.exec(matched)?.[0] ?? '';
-    const url = matched.slice(0, matched.length - trailing.length);
+    const cut = trailingPunctuationStart(matched);
+    const url = matched.slice(0, cut);
+    const trailing = matched.slice(cut);
     if (url !== '' && _isAllowedLinkUrl(url)) {
       pieces.push({ type: 'link', text: url, url });
       if (trailing !== '') pieces.push({ type: 'text', text: trailing });

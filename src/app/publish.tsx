@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { PublishPostScreen } from '../screens/PublishPostScreen';
 
 export default function PublishPostRoute() {
-  return <PlaceholderScreen name="PublishPostScreen" />;
+  return <PublishPostScreen />;
 }

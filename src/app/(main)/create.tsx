@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { CreatePostScreen } from '../../screens/CreatePostScreen';
 
 export default function CreatePostRoute() {
-  return <PlaceholderScreen name="CreatePostScreen" />;
+  return <CreatePostScreen />;
 }

@@ -2,7 +2,8 @@
 // says when the post will appear.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 import {
   DatePickerModal,
   TimePickerModal,
@@ -54,7 +55,7 @@ export function Scheduler({
         <Switch
           value={on}
           onValueChange={onSwitch}
-          trackColor={{ true: AppColors.accent }}
+          color={AppColors.accent}
           accessibilityLabel="定时发布开关"
         />
         <Text style={{ color: palette.textSecondary }}>

@@ -14,8 +14,9 @@ import {
 import { ApiClient } from '../services/api_client';
 import { CreatePostScreen } from './CreatePostScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+// jest.mock factories cannot import.
 jest.mock('../platform/media_picker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../test_support/publish_harness').pickerModule(),
 );
 jest.setTimeout(30_000);

@@ -15,8 +15,9 @@ import {
 import type { TestScope } from '../test_support/feed_harness';
 import { PublishPostScreen } from './PublishPostScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+// jest.mock factories cannot import.
 jest.mock('../platform/media_picker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../test_support/publish_harness').pickerModule(),
 );
 jest.setTimeout(30_000);

@@ -111,6 +111,54 @@ test('a video post shows its upload progress, then appears in the feed', async (
   expect(post.video_url).toMatch(/\/uploads\/[0-9a-f]{32}\.mp4$/);
 });
 
+test('a post scheduled two minutes ahead stays out of the feed until its time', async ({
+  page,
+  site,
+}) => {
+  test.setTimeout(240_000);
+  // The custom picker starts an hour ahead; across midnight that is another day.
+  test.skip(new Date().getHours() === 23, "the target time would be on the picker's previous day");
+  await site.signIn('editor');
+  await page.goto('/publish');
+  const body = unique('定时见');
+  await page.getByLabel('正文').fill(body);
+  await tag(page, '资讯').click();
+
+  await page.getByLabel('定时发布开关').click();
+  await expect(page.getByText('到点自动发布')).toBeVisible();
+  await page.getByRole('button', { name: '30分钟后' }).click();
+  await expect(page.getByText(/^将于 \d+月\d+日 \d\d:\d\d 发布$/)).toBeVisible();
+
+  // Two minutes ahead, to the minute: due in one to two minutes.
+  const at = new Date(Date.now() + 120_000);
+  await page.getByRole('button', { name: '自定义…' }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  const [hours, minutes] = (await page.locator('input').all()).slice(-2);
+  await hours.fill(String(at.getHours()).padStart(2, '0'));
+  await minutes.fill(String(at.getMinutes()).padStart(2, '0'));
+  await page.getByRole('button', { name: '确定' }).click();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const shown = `${at.getMonth() + 1}月${at.getDate()}日 ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  await expect(page.getByText(`将于 ${shown} 发布`)).toBeVisible();
+
+  const id = await publish(page, '定时发布');
+  await expect(page.getByText('定时发布已设置')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  const latestIds = async () =>
+    (
+      (await site.api('GET', '/posts.php', { query: { page: 1, sort: 'latest' } })).posts as {
+        id: number;
+      }[]
+    ).map((p) => p.id);
+  expect(await latestIds()).not.toContain(id);
+  await expect(cards(page).first()).not.toHaveAttribute('data-testid', `post-card-${id}`);
+
+  await expect.poll(latestIds, { timeout: 150_000, intervals: [5_000] }).toContain(id);
+  await page.reload();
+  await expect(cards(page).first()).toHaveAttribute('data-testid', `post-card-${id}`);
+  await expect(cards(page).first().getByText(body)).toBeVisible();
+});
+
 test('a failing upload and a refused post keep everything the editor entered', async ({
   page,
   site,

@@ -1,5 +1,13 @@
-import { PublishPostScreen } from '../screens/PublishPostScreen';
+import { lazy, Suspense } from 'react';
+
+const PublishPostScreen = lazy(() =>
+  import('../screens/publishing').then((m) => ({ default: m.PublishPostScreen })),
+);
 
 export default function PublishPostRoute() {
-  return <PublishPostScreen />;
+  return (
+    <Suspense fallback={null}>
+      <PublishPostScreen />
+    </Suspense>
+  );
 }

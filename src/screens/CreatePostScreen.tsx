@@ -12,7 +12,7 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
-import { showSuccessConfetti } from '../widgets/effects/Celebrations';
+import { importCelebrations } from '../widgets/effects/celebrations_import';
 import { MAX_PICTURES, PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
 import { useSnackMessages } from '../widgets/publish/SnackMessages';
@@ -124,7 +124,7 @@ function SubmissionForm() {
     if (urls === null || !mounted.current) return;
     const done = await notifier.submitPost(urls, urls);
     if (!done || !mounted.current) return;
-    void showSuccessConfetti('投稿成功');
+    void importCelebrations().then((effects) => effects.showSuccessConfetti('投稿成功'));
     setImages([]);
     router.dismissTo('/');
   };

@@ -30,7 +30,7 @@ import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
 import { TagService } from '../services/tag_service';
 import { AppColors, AppComponents, AppFonts, useAppTheme } from '../theme/app_theme';
-import { showSuccessConfetti } from '../widgets/effects/Celebrations';
+import { importCelebrations } from '../widgets/effects/celebrations_import';
 import { MAX_PICTURES, PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
 import { useSnackMessages } from '../widgets/publish/SnackMessages';
@@ -292,6 +292,7 @@ function PublishForm() {
       if (!mounted.current) return;
       finish();
       if (isSuccess(answer)) {
+        const { showSuccessConfetti } = await importCelebrations();
         await showSuccessConfetti(
           readString(answer, 'message') || (scheduledAt ? '定时发布已设置' : '发布成功'),
         );

@@ -1,5 +1,13 @@
-import { CreatePostScreen } from '../../screens/CreatePostScreen';
+import { lazy, Suspense } from 'react';
+
+const CreatePostScreen = lazy(() =>
+  import('../../screens/publishing').then((m) => ({ default: m.CreatePostScreen })),
+);
 
 export default function CreatePostRoute() {
-  return <CreatePostScreen />;
+  return (
+    <Suspense fallback={null}>
+      <CreatePostScreen />
+    </Suspense>
+  );
 }

@@ -1,11 +1,11 @@
 // Quick submission for members: up to nine pictures, uploaded one by one, then sent for review.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readString } from '../models/json';
-import { mediaForm, pickImages, type PickedMedia } from '../platform/media_picker';
+import { mediaForm, type PickedMedia } from '../platform/media_picker';
 import { authProvider } from '../providers/auth_notifier';
 import { createPostProvider } from '../providers/create_post_notifier';
 import { useProvider } from '../providers/scope';
@@ -13,7 +13,8 @@ import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { importCelebrations } from '../widgets/effects/celebrations_import';
-import { MAX_PICTURES, PictureTiles } from '../widgets/publish/PictureTiles';
+import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
+import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
 import { useSnackMessages } from '../widgets/publish/SnackMessages';
 import { SubmissionRules } from './publish/SubmissionRules';
@@ -55,35 +56,18 @@ function SubmissionForm() {
   const router = useRouter();
   const notifier = useProvider(createPostProvider);
   const { isSubmitting, error } = useWatch(notifier);
-  const [images, setImages] = useState<readonly PickedMedia[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // A second tap while the pictures are still uploading is dropped, so nothing is sent twice.
   const uploading = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const { show: _showSnackBar, snackBar } = useSnackMessages('queue', {
     backgroundColor: AppColors.accent,
   });
-
-  const _pickImages = useCallback(async () => {
-    const picked = await pickImages();
-    if (!mounted.current) return;
-    if (picked === null) {
-      _showSnackBar('无法读取所选文件');
-      return;
-    }
-    if (picked.length === 0) return;
-    setImages((shown) => [...shown, ...picked.slice(0, MAX_PICTURES - shown.length)]);
-  }, [_showSnackBar]);
-
-  const _removeImage = useCallback(
-    (index: number) => setImages((shown) => shown.filter((_, i) => i !== index)),
-    [],
-  );
+  const {
+    images,
+    pick: _pickImages,
+    remove: _removeImage,
+    clear,
+  } = usePictureChoice(mounted, () => _showSnackBar('无法读取所选文件'));
 
   const _uploadImage = async (file: PickedMedia): Promise<string | null> => {
     try {
@@ -125,7 +109,7 @@ function SubmissionForm() {
     const done = await notifier.submitPost(urls, urls);
     if (!done || !mounted.current) return;
     void importCelebrations().then((effects) => effects.showSuccessConfetti('投稿成功'));
-    setImages([]);
+    clear();
     router.dismissTo('/');
   };
 

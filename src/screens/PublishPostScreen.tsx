@@ -16,13 +16,7 @@ import {
 
 import { isTrueOrOne, readString } from '../models/json';
 import type { TagGroup } from '../models/tag';
-import {
-  mediaForm,
-  mediaSize,
-  pickImages,
-  pickVideo,
-  type PickedMedia,
-} from '../platform/media_picker';
+import { mediaForm, mediaSize, pickVideo, type PickedMedia } from '../platform/media_picker';
 import { preferences } from '../platform/preferences';
 import { authProvider } from '../providers/auth_notifier';
 import { useProvider } from '../providers/scope';
@@ -31,7 +25,8 @@ import { ApiClient, isSuccess } from '../services/api_client';
 import { TagService } from '../services/tag_service';
 import { AppColors, AppComponents, AppFonts, useAppTheme } from '../theme/app_theme';
 import { importCelebrations } from '../widgets/effects/celebrations_import';
-import { MAX_PICTURES, PictureTiles } from '../widgets/publish/PictureTiles';
+import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
+import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
 import { useSnackMessages } from '../widgets/publish/SnackMessages';
 import { fmtPublishAt } from './publish/publish_time';
@@ -77,17 +72,6 @@ export function PublishPostScreen() {
   return <PublishForm />;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function PublishForm() {
   const { palette } = useAppTheme();
   const router = useRouter();
@@ -96,7 +80,11 @@ function PublishForm() {
 
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
-  const [images, setImages] = useState<readonly PickedMedia[]>([]);
+  const {
+    images,
+    pick: _pickImages,
+    remove: _removeImage,
+  } = usePictureChoice(mounted, () => _toast('无法读取所选文件'));
   const [tagIds, setTagIds] = useState<readonly number[]>([]);
   const [primaryTagIds, setPrimaryTagIds] = useState<ReadonlySet<number>>(new Set());
   const [groups, setGroups] = useState<readonly TagGroup[]>([]);
@@ -135,19 +123,6 @@ function PublishForm() {
     void _loadTags();
     void _loadVideoConfig();
   }, [mounted]);
-
-  const _pickImages = async () => {
-    const picked = await pickImages();
-    if (!mounted.current) return;
-    if (picked === null) {
-      _toast('无法读取所选文件');
-      return;
-    }
-    if (picked.length === 0) return;
-    setImages((shown) => [...shown, ...picked.slice(0, MAX_PICTURES - shown.length)]);
-  };
-
-  const _removeImage = (index: number) => setImages((shown) => shown.filter((_, i) => i !== index));
 
   const _uploadVideo = async (file: PickedMedia) => {
     try {

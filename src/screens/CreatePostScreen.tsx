@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readString } from '../models/json';
 import { mediaForm, type PickedMedia } from '../platform/media_picker';
@@ -16,6 +16,7 @@ import { importCelebrations } from '../widgets/effects/celebrations_import';
 import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
+import { SubmitButton } from '../widgets/publish/SubmitButton';
 import { useSnackMessages } from '../widgets/publish/SnackMessages';
 import { SubmissionRules } from './publish/SubmissionRules';
 import { uploadFailureText } from './publish/upload_failure';
@@ -134,22 +135,14 @@ function SubmissionForm() {
           onRemove={_removeImage}
           onAdd={() => void _pickImages()}
         />
-        <Pressable
+        <SubmitButton
+          label={isSubmitting ? '投稿中...' : '投稿'}
+          icon="rocket-launch"
+          busy={isSubmitting}
+          height={52}
           onPress={() => void _submit()}
-          disabled={isSubmitting}
-          style={[styles.submit, isSubmitting && styles.submitBusy]}
-          accessibilityRole="button"
-          accessibilityLabel={isSubmitting ? '投稿中...' : '投稿'}
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
           testID="submit-button"
-        >
-          {isSubmitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <MaterialIcons name="rocket-launch" size={20} color="#FFFFFF" />
-          )}
-          <Text style={styles.submitText}>{isSubmitting ? '投稿中...' : '投稿'}</Text>
-        </Pressable>
+        />
       </ScrollView>
       {snackBar}
     </View>
@@ -191,16 +184,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontFamily: AppFonts.bold, fontWeight: '700' },
   countChip: { borderRadius: 20, paddingHorizontal: 8, paddingVertical: 2 },
   countText: { color: AppColors.accent, fontSize: 12 },
-  submit: {
-    minHeight: 52,
-    borderRadius: 100,
-    backgroundColor: AppColors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 8,
-  },
-  submitBusy: { opacity: 0.7 },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.bold, fontWeight: '700' },
 });

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,11 +22,12 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
 import { TagService } from '../services/tag_service';
-import { AppColors, AppComponents, AppFonts, useAppTheme } from '../theme/app_theme';
+import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
 import { importCelebrations } from '../widgets/effects/celebrations_import';
 import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
+import { SubmitButton } from '../widgets/publish/SubmitButton';
 import { useSnackMessages } from '../widgets/publish/SnackMessages';
 import { fmtPublishAt } from './publish/publish_time';
 import { Scheduler } from './publish/Scheduler';
@@ -353,24 +353,14 @@ function PublishForm() {
           onSwitch={_switchSchedule}
           onTime={setPublishAt}
         />
-        <Pressable
+        <SubmitButton
+          label={submitting ? '发布中…' : scheduled ? '定时发布' : '立即发布'}
+          icon={scheduled ? 'schedule' : 'send'}
+          busy={submitting}
+          height={AppComponents.elevatedButton.minHeight}
           onPress={() => void _submit()}
-          disabled={submitting}
-          style={[styles.submit, submitting && styles.busy]}
-          accessibilityRole="button"
-          accessibilityLabel={submitting ? '发布中…' : scheduled ? '定时发布' : '立即发布'}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
           testID="publish-button"
-        >
-          {submitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <MaterialIcons name={scheduled ? 'schedule' : 'send'} size={20} color="#FFFFFF" />
-          )}
-          <Text style={styles.submitText}>
-            {submitting ? '发布中…' : scheduled ? '定时发布' : '立即发布'}
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
       {snackBar}
     </View>
@@ -395,16 +385,4 @@ const styles = StyleSheet.create({
     fontSize: input.hintSize,
   },
   body: { minHeight: 120, maxHeight: 6 * 22 + 2 * input.paddingVertical },
-  submit: {
-    minHeight: AppComponents.elevatedButton.minHeight,
-    borderRadius: AppComponents.elevatedButton.radius,
-    backgroundColor: AppColors.accent,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 12,
-  },
-  busy: { opacity: 0.7 },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.bold, fontWeight: '700' },
 });

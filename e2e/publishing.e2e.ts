@@ -1,6 +1,7 @@
 // Publishing from the client against the local back end: staff posts with pictures, a video and
 // a schedule, members' submissions through review, and bad files that keep the form.
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 import { DEMO_PASSWORD, expect, test } from './fixtures';
@@ -22,15 +23,12 @@ function picture(name: string, shade: number, width = 120, height = 90): Upload 
   return { name, mimeType: 'image/png', buffer: PNG.sync.write(image) };
 }
 
-/** The start of an MP4 file, padded to `bytes`. */
-function video(bytes: number): Upload {
-  const head = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom')]);
-  return {
-    name: 'clip.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.concat([head, Buffer.alloc(bytes - head.length, 7)]),
-  };
-}
+/** A real clip (the feed's journeys play the newest video post). */
+const video = (): Upload => ({
+  name: 'clip.mp4',
+  mimeType: 'video/mp4',
+  buffer: readFileSync('server/assets/videos/clip3.mp4'),
+});
 
 /** Taps `button` and answers the file chooser it opens. */
 async function choose(page: Page, button: string, files: Upload[]) {
@@ -93,7 +91,7 @@ test('a video post shows its upload progress, then appears in the feed', async (
   await expect(cards(page).first()).toBeVisible();
   await page.goto('/publish');
   await site.fault({ path: '/api/upload.php', mode: 'slow', delayMs: 2500, times: 1 });
-  await choose(page, '选择视频（最大 50MB）', [video(3 * 1024 * 1024)]);
+  await choose(page, '选择视频（最大 50MB）', [video()]);
   await expect(page.getByText(/^上传中 \d+%$/)).toBeVisible();
   await expect(page.getByRole('button', { name: '删除视频' })).toBeDisabled();
   await expect(page.getByText('视频已上传')).toBeVisible({ timeout: 30_000 });
@@ -133,9 +131,18 @@ test('a post scheduled two minutes ahead stays out of the feed until its time', 
   const at = new Date(Date.now() + 120_000);
   await page.getByRole('button', { name: '自定义…' }).click();
   await page.getByRole('button', { name: '保存' }).click();
+  // Typed in, as the keyboard mode of the time picker offers.
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
   const [hours, minutes] = (await page.locator('input').all()).slice(-2);
-  await hours.fill(String(at.getHours()).padStart(2, '0'));
-  await minutes.fill(String(at.getMinutes()).padStart(2, '0'));
+  for (const [input, value] of [
+    [hours, at.getHours()],
+    [minutes, at.getMinutes()],
+  ] as const) {
+    await input.click();
+    await input.press('ControlOrMeta+a');
+    await input.pressSequentially(String(value).padStart(2, '0'));
+    await expect(input).toHaveValue(String(value).padStart(2, '0'));
+  }
   await page.getByRole('button', { name: '确定' }).click();
   const pad = (n: number) => String(n).padStart(2, '0');
   const shown = `${at.getMonth() + 1}月${at.getDate()}日 ${pad(at.getHours())}:${pad(at.getMinutes())}`;

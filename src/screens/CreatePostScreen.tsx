@@ -60,9 +60,7 @@ function SubmissionForm() {
   const mounted = useMounted();
   // A second tap while the pictures are still uploading is dropped, so nothing is sent twice.
   const uploading = useRef(false);
-  const { show: _showSnackBar, snackBar } = useSnackMessages('queue', {
-    backgroundColor: AppColors.accent,
-  });
+  const { show: _showSnackBar, snackBar } = useSnackMessages('queue', AppColors.accent);
   const {
     images,
     pick: _pickImages,

@@ -76,7 +76,8 @@ function PublishForm() {
   const { palette } = useAppTheme();
   const router = useRouter();
   const mounted = useMounted();
-  const { show: _toast, snackBar } = useSnackMessages('replace');
+  // Every message here reports a refusal or a failure.
+  const { show: _toast, snackBar } = useSnackMessages('replace', AppColors.error);
 
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');

@@ -1,7 +1,7 @@
-// Snack bars of the publishing screens: a new message either replaces the one showing or waits
-// behind it.
+// Snack bars of the publishing screens, white text on the given colour: a new message either
+// replaces the one showing or waits behind it.
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppComponents } from '../../theme/app_theme';
@@ -10,7 +10,7 @@ const SHOWN_MS = 4000;
 
 export function useSnackMessages(
   mode: 'replace' | 'queue',
-  style?: StyleProp<ViewStyle>,
+  color: string,
 ): { show: (text: string) => void; snackBar: ReactElement | null } {
   const [messages, setMessages] = useState<readonly { id: number; text: string }[]>([]);
   const nextId = useRef(1);
@@ -28,10 +28,10 @@ export function useSnackMessages(
       visible
       duration={SHOWN_MS}
       onDismiss={() => setMessages((shown) => shown.filter((m) => m.id !== current.id))}
-      style={[styles.bar, style]}
+      style={[styles.bar, { backgroundColor: color }]}
       wrapperStyle={styles.wrapper}
     >
-      {current.text}
+      <Text style={styles.text}>{current.text}</Text>
     </Snackbar>
   ) : null;
   return { show, snackBar };
@@ -40,4 +40,5 @@ export function useSnackMessages(
 const styles = StyleSheet.create({
   bar: { borderRadius: AppComponents.snackBar.radius },
   wrapper: { zIndex: 10 },
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
 });

@@ -13,12 +13,13 @@ test.describe('every route opens its screen with the parsed parameters', () => {
     await expect(page).toHaveTitle('青柚社');
   });
 
-  // Screens still standing in as placeholders show their name and parameters.
+  // Screens still standing in as placeholders show their name and parameters; built screens a
+  // text of their own (here as seen signed out).
   const routes: [string, string, string[]][] = [
-    ['/create', 'CreatePostScreen', []],
+    ['/create', '请先登录', []],
     ['/post/5', 'DetailScreen', ['postId: 5']],
     ['/post/abc', 'DetailScreen', ['postId: 0']],
-    ['/publish', 'PublishPostScreen', []],
+    ['/publish', '仅编辑/管理员可使用发布功能', []],
   ];
   for (const [path, screen, texts] of routes) {
     test(path, async ({ page }) => {
@@ -110,7 +111,7 @@ test('the publish button shows on the home route only and opens the quick submis
   await expect(menuButton(page)).toBeVisible();
   await publishButton(page).click();
   await expect(page).toHaveURL(/\/create$/);
-  await expect(page.getByText('CreatePostScreen', { exact: true })).toBeVisible();
+  await expect(page.getByText('请先登录', { exact: true })).toBeVisible();
   await expect(publishButton(page)).toHaveCount(0);
 });
 

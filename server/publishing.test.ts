@@ -190,6 +190,36 @@ describe('publishing by staff', () => {
     expect(res.body.post.publish_at).toBe(`${wire.replace('T', ' ')}:00`);
     const feed = await call(site, 'GET', '/api/posts.php', { query: { page: 1, per_page: 50 } });
     expect(feed.body.posts.map((p: { id: number }) => p.id)).not.toContain(res.body.post.id);
+    expect(
+      (await call(site, 'GET', '/api/post_detail.php', { query: { id: res.body.post.id } })).status,
+    ).toBe(404);
+
+    // Once its time has come it is in the feed.
+    jest.useFakeTimers({
+      doNotFake: [
+        'setTimeout',
+        'setInterval',
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'hrtime',
+        'performance',
+      ],
+    });
+    try {
+      jest.setSystemTime(at.getTime() + 60_000);
+      const due = await call(site, 'GET', '/api/posts.php', { query: { page: 1 } });
+      expect(due.body.posts.map((p: { id: number }) => p.id)).toContain(res.body.post.id);
+      const detail = await call(site, 'GET', '/api/post_detail.php', {
+        query: { id: res.body.post.id },
+      });
+      expect(detail.body.post.content).toBe('稍后见');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   const image = 'http://127.0.0.1:1/a.png';

@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { lazy, Suspense } from 'react';
+
+const PublishPostScreen = lazy(() =>
+  import('../screens/publishing').then((m) => ({ default: m.PublishPostScreen })),
+);
 
 export default function PublishPostRoute() {
-  return <PlaceholderScreen name="PublishPostScreen" />;
+  return (
+    <Suspense fallback={null}>
+      <PublishPostScreen />
+    </Suspense>
+  );
 }

@@ -4,6 +4,9 @@ import { apiBase } from '../config';
 import { secureStore } from '../platform/secure_store';
 import { HttpFailure, type HttpFailureKind, type HttpLimits, sendHttp } from './http';
 
+/** Thrown by `ApiClient` calls; callers that tell failures apart by kind read it from here. */
+export { HttpFailure, type HttpFailureKind } from './http';
+
 /** A decoded answer: `success`, optional `message` and the payload keys. */
 export type Envelope = Record<string, unknown>;
 

@@ -1,5 +1,13 @@
-import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { lazy, Suspense } from 'react';
+
+const CreatePostScreen = lazy(() =>
+  import('../../screens/publishing').then((m) => ({ default: m.CreatePostScreen })),
+);
 
 export default function CreatePostRoute() {
-  return <PlaceholderScreen name="CreatePostScreen" />;
+  return (
+    <Suspense fallback={null}>
+      <CreatePostScreen />
+    </Suspense>
+  );
 }

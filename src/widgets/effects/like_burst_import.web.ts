@@ -1,2 +1,2 @@
-// In the web export this becomes a chunk of its own, fetched on first use.
-export const importLikeBurst = () => import('./LikeBurst');
+// In the web export this is the chunk of the on-demand effects, fetched on first use.
+export const importLikeBurst = () => import('./on_demand_effects');

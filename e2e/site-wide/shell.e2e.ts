@@ -21,7 +21,7 @@ test('maintenance switched on covers the client; switched off, "重试" removes 
     await expect(page.getByText('我们正在升级，很快回来 · 青柚社', { exact: true })).toBeVisible();
 
     await switchSite(request, { maintenance: false });
-    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('maintenance-screen').getByRole('button', { name: '重试' }).click();
     await expect(page.getByText('网站维护中', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '菜单' })).toBeVisible();
   } finally {

@@ -82,14 +82,15 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
               style={StyleSheet.absoluteFill}
             />
             {loading ? (
-              <ProgressBar
-                testID="in-app-browser-progress"
-                accessibilityLabel="页面加载进度"
-                progress={progress / 100}
-                indeterminate={progress < 1}
-                color={AppColors.accent}
-                style={styles.progress}
-              />
+              <View style={styles.progressSlot} testID="in-app-browser-progress">
+                <ProgressBar
+                  accessibilityLabel="页面加载进度"
+                  progress={progress / 100}
+                  indeterminate={progress < 1}
+                  color={AppColors.accent}
+                  style={styles.progress}
+                />
+              </View>
             ) : null}
             {prompt}
           </>
@@ -110,5 +111,6 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  progressSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   progress: { height: 2, backgroundColor: 'transparent' },
 });

@@ -25,6 +25,7 @@ type Menu = 'closed' | 'main' | 'speed';
 
 export function VideoPlayerScreen({ url }: { url: string }) {
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [detail, setDetail] = useState('');
   const [playbackError, setPlaybackError] = useState<string | null>(null);
@@ -42,21 +43,23 @@ export function VideoPlayerScreen({ url }: { url: string }) {
       const made = makeVideoPlayer(url);
       next = made instanceof Promise ? await made : made;
       next.loop = false;
+      current.current = next;
+      // The view is there while the player starts: in the browser the video element loads it.
+      if (mounted.current) setPlayer(next);
       await whenReady(next);
     } catch (error) {
       lastError.current = errorText(error);
+      if (mounted.current) setPlayer(null);
+      if (next && current.current === next) current.current = null;
       next?.release();
       return false;
     }
-    if (!mounted.current) {
-      next.release();
-      return true;
-    }
-    current.current = next;
+    // Closed meanwhile: the page released the player as it went.
+    if (!mounted.current) return true;
     next.addListener('statusChange', ({ status, error }) => {
       if (status === 'error' && mounted.current) setPlaybackError(error?.message ?? '播放出错');
     });
-    setPlayer(next);
+    setReady(true);
     next.play();
     return true;
   }, [url]);
@@ -101,33 +104,35 @@ export function VideoPlayerScreen({ url }: { url: string }) {
             textColor="#FFFFFF"
             actions={[{ label: '返回', onPress: leavePage, color: AppColors.accent }]}
           />
-        ) : player ? (
+        ) : (
           <>
-            <VideoView
-              player={player}
-              style={StyleSheet.absoluteFill}
-              nativeControls
-              contentFit="contain"
-              onFullscreenExit={() => void leaveFullscreen()}
-              testID="video-player-view"
-            />
-            {playbackError !== null ? (
+            {player ? (
+              <VideoView
+                player={player}
+                style={StyleSheet.absoluteFill}
+                nativeControls={ready}
+                contentFit="contain"
+                onFullscreenExit={() => void leaveFullscreen()}
+                testID="video-player-view"
+              />
+            ) : null}
+            {!ready ? (
+              <View style={[styles.centre, styles.cover]}>
+                <ActivityIndicator color={AppColors.accent} size="large" />
+                <Text style={styles.light}>加载中...</Text>
+              </View>
+            ) : playbackError !== null ? (
               <View style={styles.centre} pointerEvents="none">
                 <MaterialIcons name="error-outline" size={40} color="#E4E4E7" />
                 <Text style={styles.light}>{playbackError}</Text>
               </View>
             ) : null}
           </>
-        ) : (
-          <View style={styles.centre}>
-            <ActivityIndicator color={AppColors.accent} size="large" />
-            <Text style={styles.light}>加载中...</Text>
-          </View>
         )}
       </View>
       <View style={styles.bar}>
         <PageBar title="" background="transparent" foreground="#FFFFFF">
-          {player ? (
+          {ready ? (
             <BarButton
               icon="more-vert"
               label="更多"
@@ -183,5 +188,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
+  cover: { backgroundColor: '#000000' },
   light: { color: '#E4E4E7', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
 });

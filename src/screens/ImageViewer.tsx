@@ -140,6 +140,7 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
               onDoubleTap={_popHeart}
               onLongPress={() => setSheetFor(url)}
               onZoomedChange={setZoomed}
+              testID={`image-page-${index}`}
             >
               <Picture
                 url={url}

@@ -15,6 +15,7 @@ export function ZoomablePicture({
   onLongPress,
   onZoomedChange,
   children,
+  testID,
 }: ZoomablePictureProps) {
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -52,12 +53,14 @@ export function ZoomablePicture({
         y.set(clampPan(startY.get() + e.translationY, height, scale.get()));
       });
     const doubleTap = Gesture.Tap()
+      .withTestId(`${testID}-double-tap`)
       .numberOfTaps(2)
       .runOnJS(true)
       .onEnd((_e, success) => {
         if (success) onDoubleTap();
       });
     const longPress = Gesture.LongPress()
+      .withTestId(`${testID}-long-press`)
       .minDuration(LONG_PRESS_MS)
       .runOnJS(true)
       .onStart(() => onLongPress());
@@ -82,7 +85,11 @@ export function ZoomablePicture({
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View style={[styles.page, { width, height }, transform]} collapsable={false}>
+      <Animated.View
+        style={[styles.page, { width, height }, transform]}
+        collapsable={false}
+        testID={testID}
+      >
         {children}
       </Animated.View>
     </GestureDetector>

@@ -147,6 +147,7 @@ export function ZoomablePicture({
   onLongPress,
   onZoomedChange,
   children,
+  testID,
 }: ZoomablePictureProps) {
   const page = useRef<View>(null);
   const callbacks = useLatest({ onDoubleTap, onLongPress, onZoomedChange });
@@ -156,7 +157,7 @@ export function ZoomablePicture({
     return attachZoom(node, { width, height }, callbacks);
   }, [width, height, callbacks]);
   return (
-    <View ref={page} style={{ width, height }}>
+    <View ref={page} style={{ width, height }} testID={testID}>
       {children}
     </View>
   );

@@ -8,4 +8,6 @@ export interface ZoomablePictureProps {
   /** Zoomed in past the fitted size: the pager leaves horizontal drags to the picture. */
   onZoomedChange: (zoomed: boolean) => void;
   children: ReactNode;
+  /** Names the page and its gestures for tests. */
+  testID: string;
 }

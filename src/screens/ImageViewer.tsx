@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/app_theme';
@@ -22,7 +21,7 @@ import { ActionSheet } from '../widgets/media/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { Picture } from '../widgets/media/Picture';
 import { leavePage, PageBar } from './media/PageBar';
-import { saveMedia } from './media/save_media';
+import { useGallerySave } from './media/save_media';
 import { ZoomablePicture } from './media/ZoomablePicture';
 import { heartOpacity } from './media/zoom_math';
 
@@ -46,19 +45,12 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
   const [currentIndex, setCurrentIndex] = useState(start);
   const [zoomed, setZoomed] = useState(false);
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  const [message, setMessage] = useState<{ text: string; ms: number } | null>(null);
+  const { save: saveFile, snackbar } = useGallerySave('photo');
   const liked = useRef(isLiked);
-  const mounted = useRef(true);
   const pager = useRef<ScrollView>(null);
   const [heart] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      heart.stopAnimation();
-    };
-  }, [heart]);
+  useEffect(() => () => heart.stopAnimation(), [heart]);
 
   const _popHeart = useCallback(() => {
     heart.stopAnimation();
@@ -75,16 +67,13 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
     }
   }, [heart, onLike]);
 
-  const save = useCallback(async (url: string) => {
-    setSheetFor(null);
-    try {
-      const saved = await saveMedia(url, 'photo');
-      if (!mounted.current) return;
-      setMessage({ text: saved ? '图片已保存到相册' : '保存失败，请检查相册权限', ms: 2000 });
-    } catch {
-      if (mounted.current) setMessage({ text: '保存失败，请稍后重试', ms: 4000 });
-    }
-  }, []);
+  const save = useCallback(
+    (url: string) => {
+      setSheetFor(null);
+      void saveFile(url);
+    },
+    [saveFile],
+  );
 
   const pageHeight = Math.max(1, window.height - BAR_HEIGHT);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -169,17 +158,11 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
         visible={sheetFor !== null}
         onClose={() => setSheetFor(null)}
         rows={[
-          { icon: 'download', label: '保存图片', onPress: () => sheetFor && void save(sheetFor) },
+          { icon: 'download', label: '保存图片', onPress: () => sheetFor && save(sheetFor) },
           { icon: 'close', label: '取消', onPress: () => setSheetFor(null) },
         ]}
       />
-      <Snackbar
-        visible={message !== null}
-        duration={message?.ms ?? 2000}
-        onDismiss={() => setMessage(null)}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </SafeAreaView>
   );
 }

@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { leaveFullscreen } from '../platform/fullscreen';
 import { makeVideoPlayer, VideoView } from '../platform/video_player';
@@ -13,7 +12,7 @@ import { AppColors } from '../theme/app_theme';
 import { ActionSheet } from '../widgets/media/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { BarButton, leavePage, PageBar } from './media/PageBar';
-import { saveMedia } from './media/save_media';
+import { useGallerySave } from './media/save_media';
 
 export const RETRY_DELAY_MS = 500;
 const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 2];
@@ -31,7 +30,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
   const [playbackError, setPlaybackError] = useState<string | null>(null);
   const [menu, setMenu] = useState<Menu>('closed');
   const [speed, setSpeed] = useState(1);
-  const [message, setMessage] = useState<{ text: string; ms: number } | null>(null);
+  const { save: saveFile, snackbar } = useGallerySave('video');
   const mounted = useRef(true);
   const lastError = useRef('');
   const current = useRef<VideoPlayer | null>(null);
@@ -81,16 +80,10 @@ export function VideoPlayerScreen({ url }: { url: string }) {
     };
   }, [_tryInit]);
 
-  const save = useCallback(async () => {
+  const save = useCallback(() => {
     setMenu('closed');
-    try {
-      const saved = await saveMedia(url, 'video');
-      if (!mounted.current) return;
-      setMessage({ text: saved ? '视频已保存到相册' : '保存失败，请检查相册权限', ms: 2000 });
-    } catch {
-      if (mounted.current) setMessage({ text: '保存失败，请稍后重试', ms: 4000 });
-    }
-  }, [url]);
+    void saveFile(url);
+  }, [saveFile, url]);
 
   return (
     <View style={styles.page}>
@@ -147,7 +140,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
         onClose={() => setMenu('closed')}
         rows={[
           { icon: 'speed', label: '播放速度', onPress: () => setMenu('speed') },
-          { icon: 'download', label: '保存视频', onPress: () => void save() },
+          { icon: 'download', label: '保存视频', onPress: save },
         ]}
       />
       <ActionSheet
@@ -167,13 +160,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
           { icon: 'close' as const, label: '取消', onPress: () => setMenu('closed') },
         ]}
       />
-      <Snackbar
-        visible={message !== null}
-        duration={message?.ms ?? 2000}
-        onDismiss={() => setMessage(null)}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {snackbar}
     </View>
   );
 }

@@ -66,6 +66,7 @@ export function ZoomablePicture({
       .onStart(() => onLongPress());
     return Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, longPress));
   }, [
+    testID,
     width,
     height,
     onDoubleTap,

@@ -131,24 +131,7 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
               onZoomedChange={setZoomed}
               testID={`image-page-${index}`}
             >
-              <Picture
-                url={url}
-                fit="contain"
-                loading={
-                  <View style={styles.state} pointerEvents="none">
-                    <BrandSpinner size={34} />
-                    <Text style={styles.stateText}>加载中...</Text>
-                  </View>
-                }
-                failed={
-                  <View style={styles.state} pointerEvents="none">
-                    <View style={styles.brokenCircle}>
-                      <MaterialIcons name="broken-image" size={32} color={AppColors.accent} />
-                    </View>
-                    <Text style={styles.stateText}>图片加载失败</Text>
-                  </View>
-                }
-              />
+              <ViewerPicture url={url} />
             </ZoomablePicture>
           ))}
         </ScrollView>
@@ -164,6 +147,34 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
       />
       {snackbar}
     </SafeAreaView>
+  );
+}
+
+/** A page's picture; its spinner goes once the picture is in, so hidden pages animate nothing. */
+function ViewerPicture({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Picture
+      url={url}
+      fit="contain"
+      onLoaded={() => setLoaded(true)}
+      loading={
+        loaded ? null : (
+          <View style={styles.state} pointerEvents="none">
+            <BrandSpinner size={34} />
+            <Text style={styles.stateText}>加载中...</Text>
+          </View>
+        )
+      }
+      failed={
+        <View style={styles.state} pointerEvents="none">
+          <View style={styles.brokenCircle}>
+            <MaterialIcons name="broken-image" size={32} color={AppColors.accent} />
+          </View>
+          <Text style={styles.stateText}>图片加载失败</Text>
+        </View>
+      }
+    />
   );
 }
 

@@ -102,7 +102,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
             {player ? (
               <VideoView
                 player={player}
-                style={StyleSheet.absoluteFill}
+                style={styles.video}
                 nativeControls={ready}
                 contentFit="contain"
                 onFullscreenExit={() => void leaveFullscreen()}
@@ -175,6 +175,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
   },
+  video: { width: '100%', height: '100%' },
   cover: { backgroundColor: '#000000' },
   light: { color: '#E4E4E7', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
 });

@@ -31,15 +31,19 @@ export interface EmbedLinkSectionProps {
 
 interface Shown {
   source: WebViewSource;
-  background?: string;
+  background: string;
   /** A new number makes a new web view. */
   version: number;
 }
 
 class LoadFailure extends Error {}
 
+// A web view's own page colour on the device; the browser's frames are clear without it, which
+// would put the compact story page's dark text on a dark card.
+const WEB_VIEW_WHITE = '#FFFFFF';
+
 /** The page to show for an address, or a failure when it is not a web address. */
-function webPage(address: string, background?: string): Omit<Shown, 'version'> {
+function webPage(address: string, background: string): Omit<Shown, 'version'> {
   const uri = browsableAddress(address);
   if (uri === null) throw new LoadFailure('链接无效');
   return { source: { uri }, background };
@@ -52,14 +56,14 @@ async function pageFor(
   relay: ZhihuDailyRelay,
 ): Promise<Omit<Shown, 'version'>> {
   if (config.kind !== 'zhihuDaily') {
-    return webPage(config.embedUrl, config.kind === 'bilibili' ? '#000000' : undefined);
+    return webPage(config.embedUrl, config.kind === 'bilibili' ? '#000000' : WEB_VIEW_WHITE);
   }
   const result = await relay.fetchStory(config.storyId, { requireContent: true });
   if (result.ok) {
     const { story } = result;
     const cover = story.image ?? imageUrl ?? '';
     const html = _zhihuHtml(story.body, cover, story.stylesheetLines, story.title ?? title);
-    return { source: { html } };
+    return { source: { html }, background: WEB_VIEW_WHITE };
   }
   // The relay failing in any way falls back to the story page itself.
   const fallback =
@@ -68,7 +72,7 @@ async function pageFor(
       : config.storyId
         ? `https://${EmbedHosts.zhihuDaily}/story/${config.storyId}`
         : config.embedUrl;
-  return webPage(fallback);
+  return webPage(fallback, WEB_VIEW_WHITE);
 }
 
 const messageOf = (error: unknown) =>

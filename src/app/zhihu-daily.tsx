@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { mediaParam } from '../navigation/media_pages';
-import { ZhihuDailyScreen } from '../screens/ZhihuDailyScreen';
+import { LazyMedia, MediaSuspense } from '../screens/media/lazy_screens';
+
+const { ZhihuDailyScreen } = LazyMedia;
 
 export default function ZhihuDailyRoute() {
   const { id, title, image } = useLocalSearchParams<{
@@ -11,10 +13,14 @@ export default function ZhihuDailyRoute() {
   }>();
   const imageUrl = mediaParam(image);
   return (
-    <ZhihuDailyScreen
-      storyId={mediaParam(id)}
-      title={mediaParam(title)}
-      imageUrl={imageUrl === '' ? null : imageUrl}
-    />
+    <MediaSuspense>
+      (
+      <ZhihuDailyScreen
+        storyId={mediaParam(id)}
+        title={mediaParam(title)}
+        imageUrl={imageUrl === '' ? null : imageUrl}
+      />
+      )
+    </MediaSuspense>
   );
 }

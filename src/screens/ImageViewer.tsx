@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/app_theme';
+import { NATIVE_DRIVER } from '../widgets/effects/animated_run';
 import { BrandSpinner } from '../widgets/effects/BrandSpinner';
 import { ActionSheet } from '../widgets/media/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
@@ -59,7 +60,7 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
       toValue: 1,
       duration: HEART_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     if (!liked.current) {
       liked.current = true;

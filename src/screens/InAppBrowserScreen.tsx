@@ -2,7 +2,6 @@
 // button, with a thin progress bar while pages load.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PlatformWebView, SITES_MAY_REFUSE_VIEW, type WebViewHandle } from '../platform/web_view';
@@ -11,6 +10,7 @@ import { AppColors, useAppTheme } from '../theme/app_theme';
 import { browsableAddress } from '../utils/web_navigation';
 import { useExternalLinkPrompt } from '../widgets/media/ExternalLinkPrompt';
 import { FailureView } from '../widgets/media/FailureView';
+import { ThinProgressBar } from '../widgets/media/ThinProgressBar';
 import { BarButton, PageBar } from './media/PageBar';
 
 export function InAppBrowserScreen({ url, title }: { url: string; title: string }) {
@@ -82,15 +82,12 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
               style={StyleSheet.absoluteFill}
             />
             {loading ? (
-              <View style={styles.progressSlot} testID="in-app-browser-progress">
-                <ProgressBar
-                  accessibilityLabel="页面加载进度"
-                  progress={progress / 100}
-                  indeterminate={progress < 1}
-                  color={AppColors.accent}
-                  style={styles.progress}
-                />
-              </View>
+              <ThinProgressBar
+                testID="in-app-browser-progress"
+                progress={progress / 100}
+                indeterminate={progress < 1}
+                color={AppColors.accent}
+              />
             ) : null}
             {prompt}
           </>
@@ -111,6 +108,4 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  progressSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  progress: { height: 2, backgroundColor: 'transparent' },
 });

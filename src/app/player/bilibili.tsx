@@ -1,9 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { mediaParam } from '../../navigation/media_pages';
-import { BilibiliPlayerScreen } from '../../screens/BilibiliPlayerScreen';
+import { LazyMedia, MediaSuspense } from '../../screens/media/lazy_screens';
+
+const { BilibiliPlayerScreen } = LazyMedia;
 
 export default function BilibiliPlayerRoute() {
   const { url } = useLocalSearchParams<{ url?: string }>();
-  return <BilibiliPlayerScreen url={mediaParam(url)} />;
+  return (
+    <MediaSuspense>
+      <BilibiliPlayerScreen url={mediaParam(url)} />
+    </MediaSuspense>
+  );
 }

@@ -1,10 +1,10 @@
 // Saving a post's picture or video to the gallery under the client's file names, with the short
 // message that tells how it went.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
 
 import { saveToGallery, type GalleryKind } from '../../platform/gallery_saver';
 import { _isSaveSuccess } from '../../utils/save_result';
+import { MediaSnackbar } from '../../widgets/media/MediaSnackbar';
 
 const PREFIX: Record<GalleryKind, string> = { photo: 'vrl_', video: 'vrl_video_' };
 const SAVED: Record<GalleryKind, string> = { photo: '图片已保存到相册', video: '视频已保存到相册' };
@@ -36,14 +36,7 @@ export function useGallerySave(kind: GalleryKind) {
     },
     [kind],
   );
-  const snackbar = (
-    <Snackbar
-      visible={message !== null}
-      duration={message?.ms ?? 2000}
-      onDismiss={() => setMessage(null)}
-    >
-      {message?.text ?? ''}
-    </Snackbar>
-  );
+  const dismiss = useCallback(() => setMessage(null), []);
+  const snackbar = <MediaSnackbar message={message} onDismiss={dismiss} />;
   return { save, snackbar };
 }

@@ -6,3 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-webview', () => require('./src/test_support/native_mocks').webViewModule);
 jest.mock('expo-video', () => require('./src/test_support/native_mocks').videoModule);
+jest.mock(
+  'expo-navigation-bar',
+  () => require('./src/test_support/native_mocks').navigationBarModule,
+);

@@ -6,117 +6,40 @@
 //   npm run bench:feed        (BENCH_RUNS=5 for more runs; the default is 3)
 //
 // Ratios within one run are what to compare: these machines are shared, absolute times vary.
-import { spawn, execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import {
+  buildExport,
+  cpuTimes,
+  launchChromium,
+  median,
+  root,
+  serveExport,
+  startBackend,
+  stealPercent,
+} from './bench_site.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const plainDir = join(root, 'scripts/bench-feed');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const PAGING_TARGET = 10;
-const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createNetServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-// ---- the local back end on a fresh database --------------------------------------------------
-const backendPort = await freePort();
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
-// Both pages are served from one port; the back end answers cross-origin calls from it only.
-const clientPort = await freePort();
-const backend = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'server/index.ts', '--host', '127.0.0.1', '--port', String(backendPort)],
-  {
-    cwd: root,
-    env: {
-      ...process.env,
-      SITE_MODE: 'development',
-      SITE_DB: join(work, 'site.db'),
-      SITE_UPLOAD_DIR: join(work, 'uploads'),
-      SITE_CLIENT_ORIGINS: `http://127.0.0.1:${clientPort}`,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-const cleanUp = () => {
-  backend.kill();
-  rmSync(work, { recursive: true, force: true });
-};
-process.on('exit', cleanUp);
-await waitFor(`${backendOrigin}/api/site_status.php`, 120_000);
-
-// ---- the web export built against it ----------------------------------------------------------
+const { work, backendOrigin, clientPort } = await startBackend('bench-feed');
 const dist = join(work, 'dist');
-{
-  console.error('building the web export…');
-  execFileSync('bash', ['scripts/export-web.sh'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      WEB_EXPORT_DIR: dist,
-      EXPO_PUBLIC_SERVICE_ORIGIN: backendOrigin,
-      EXPO_PUBLIC_RELAY_ORIGIN: backendOrigin,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
+buildExport(dist, backendOrigin);
 
-// ---- one static server: the export at "/", the plain page beside it --------------------------
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
-const plainFiles = {
-  '/plain-feed.html': join(plainDir, 'plain-feed.html'),
-  '/plain-feed.js': join(plainDir, 'plain-feed.js'),
-  '/plain-feed.css': join(plainDir, 'plain-feed.css'),
-  '/plain-logo.png': join(root, 'assets/icons/logo.png'),
-};
-function fileFor(path) {
-  if (plainFiles[path]) return plainFiles[path];
-  const candidate = normalize(join(dist, decodeURIComponent(path)));
-  if (!candidate.startsWith(dist + sep)) return null;
-  return existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
-}
-const web = createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-  const file = fileFor(path) ?? join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((r) => web.listen(clientPort, '127.0.0.1', r));
-const origin = `http://127.0.0.1:${clientPort}`;
+// One static server: the export at "/", the plain page beside it.
+const web = await serveExport(
+  dist,
+  {
+    '/plain-feed.html': join(plainDir, 'plain-feed.html'),
+    '/plain-feed.js': join(plainDir, 'plain-feed.js'),
+    '/plain-feed.css': join(plainDir, 'plain-feed.css'),
+    '/plain-logo.png': join(root, 'assets/icons/logo.png'),
+  },
+  clientPort,
+);
+const { origin } = web;
 const targets = {
   client: `${origin}/`,
   plain: `${origin}/plain-feed.html?api=${encodeURIComponent(backendOrigin)}`,
@@ -285,22 +208,6 @@ async function measure(browser, kind, throttle) {
 }
 
 // Steal time of this machine's CPUs while the benchmark ran (from /proc/stat).
-function cpuTimes() {
-  try {
-    const cpu = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1);
-    const values = cpu.map(Number);
-    return { total: values.reduce((a, b) => a + b, 0), steal: values[7] ?? 0 };
-  } catch {
-    return null;
-  }
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const metrics = [
   ['first cards on screen', 'firstFive', (v) => `${v.toFixed(0)} ms`],
   ['frames over 20 ms', 'slowFrames', (v) => `${(v * 100).toFixed(1)} %`],
@@ -314,10 +221,7 @@ const metrics = [
   ['initial JS gzip', 'jsGzip', (v) => `${(v / 1024).toFixed(0)} KB`],
 ];
 
-const browser = await chromium.launch({
-  executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+const browser = await launchChromium();
 const before = cpuTimes();
 for (const throttle of [4, 1]) {
   const results = { client: [], plain: [] };
@@ -361,8 +265,8 @@ for (const throttle of [4, 1]) {
   }
 }
 const after = cpuTimes();
-if (before && after) {
-  const steal = ((after.steal - before.steal) / Math.max(1, after.total - before.total)) * 100;
+const steal = stealPercent(before, after);
+if (steal !== null) {
   console.log(`\nCPU steal time during the runs: ${steal.toFixed(1)} % (repeat the run when high)`);
 }
 if (totalPages < PAGING_TARGET) {

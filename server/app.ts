@@ -19,6 +19,7 @@ import { registerPublishRoutes } from './routes/publishing';
 import { registerReactionRoutes } from './routes/reactions';
 import { registerRelayRoutes } from './routes/relay';
 import { registerSiteRoutes } from './routes/site';
+import { registerStandInRoutes } from './routes/stand_ins';
 import { registerUploadRoutes } from './routes/uploads';
 import type { Settings } from './settings';
 import { FaultSwitch } from './site/faults';
@@ -127,6 +128,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerUploadRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerRelayRoutes(app, ctx);
-  if (settings.development) registerDevRoutes(app, ctx, faults);
+  if (settings.development) {
+    registerDevRoutes(app, ctx, faults);
+    registerStandInRoutes(app);
+  }
   return app;
 }

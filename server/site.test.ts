@@ -91,6 +91,29 @@ describe('site information', () => {
     ).toEqual({ error: '无效的文章 ID' });
   });
 
+  test.each([
+    ['/player.bilibili.com/player.html?bvid=BV1xx411c7mD&autoplay=1', '视频 BV1xx411c7mD'],
+    ['/player.bilibili.com/player.html?aid=170001', '视频 av170001'],
+    ['/m.weibo.cn/detail/4977777777777777', '内容 4977777777777777'],
+    ['/weibo.com/tv/show/1034:4981234567890123', '视频 1034:4981234567890123'],
+    ['/daily.zhihu.com/story/9770002?utm_source=share', '内容 9770002'],
+    ['/www.zhihu.com/question/1/answer/2', '页面 /question/1/answer/2'],
+  ])('the stand-in page for %s names %s', async (path, subject) => {
+    const res = await fetch(`${site.origin}/__stand-in${path}`);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain(`<div data-subject>${subject}</div>`);
+    expect(html).toContain(`https:/${path.split('?')[0].replace(/^\//, '/')}`);
+  });
+
+  test('stand-in pages exist for known platforms only, with names escaped', async () => {
+    expect((await fetch(`${site.origin}/__stand-in/example.com/x`)).status).toBe(404);
+    const html = await (
+      await fetch(`${site.origin}/__stand-in/www.zhihu.com/p/%3Cb%3E?x=%22`)
+    ).text();
+    expect(html).not.toContain('<b>');
+  });
+
   test.each(['/privacy.php', '/terms.php', '/buy_invite.php', '/'])(
     '%s is a Chinese web page',
     async (path) => {

@@ -589,7 +589,12 @@ function seedSiteData(db: Db, now: number): void {
       `<div class="meta"><span class="author">青柚日报</span></div><div class="content">` +
       s.paragraphs.map((p) => `<p>${p}</p>`).join('') +
       `<figure><img src="${media.poolThumb(((i * 5 + 2) % POOL_SIZE) + 1)}" alt=""><figcaption>图：青柚社</figcaption></figure>` +
-      `<blockquote>本文仅供参考。</blockquote></div></div></div>`;
+      `<blockquote>本文仅供参考。</blockquote></div></div></div>` +
+      // Relayed markup comes from outside; one story carries scripts the reader must not run.
+      (i === 1
+        ? `<script>document.body.setAttribute('data-story-script', 'ran')</script>` +
+          `<img src="data:," alt="" onerror="document.body.setAttribute('data-story-script', 'ran')">`
+        : '');
     story.run(s.id, s.title, image, body);
   });
   db.prepare('INSERT INTO blocks (user_id, blocked_user_id, created_at) VALUES (?, ?, ?)').run(

@@ -50,3 +50,25 @@ export function openZhihuDaily(storyId: string, title: string, imageUrl?: string
 export function openInAppBrowser(url: string, title: string): void {
   router.push({ pathname: MEDIA_PATHS.inAppBrowser, params: { url, title } });
 }
+
+type RawParam = string | string[] | undefined;
+
+/** A route parameter as one string ("" when absent). */
+export function mediaParam(value: RawParam): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The viewer's arguments from the route's extra; null when it is missing (a reload) or wrong. */
+export function imageViewerArgs(extra: unknown): ImageViewerArgs | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const args = extra as Partial<ImageViewerArgs>;
+  const urls = args.imageUrls;
+  if (!Array.isArray(urls) || !urls.every((u) => typeof u === 'string')) return null;
+  if (typeof args.onLike !== 'function') return null;
+  return {
+    imageUrls: urls,
+    initialIndex: Number.isInteger(args.initialIndex) ? (args.initialIndex as number) : 0,
+    isLiked: args.isLiked === true,
+    onLike: args.onLike,
+  };
+}

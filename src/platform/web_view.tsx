@@ -3,6 +3,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { webNavigationDecision } from '../utils/web_navigation';
 import type { WebViewHandle, WebViewProps, WebViewResourceError } from './web_view_types';
 
 export type {
@@ -11,6 +12,11 @@ export type {
   WebViewResourceError,
   WebViewSource,
 } from './web_view_types';
+
+const ALL_ADDRESSES = ['*'];
+
+/** Whether a site may refuse to be shown in the view (the browser's frames). */
+export const SITES_MAY_REFUSE_VIEW = false;
 
 export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function PlatformWebView(
   {
@@ -22,6 +28,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
     onProgress,
     onResourceError,
     onNavigationRequest,
+    onExternalLink,
     style,
     testID,
   },
@@ -64,9 +71,17 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
         };
         onResourceError?.(error);
       }}
-      onShouldStartLoadWithRequest={
-        onNavigationRequest ? (request) => onNavigationRequest(request.url) : undefined
-      }
+      // Every address reaches the policy below: the package's own list would hand addresses
+      // outside it to the system at once, opening apps the user never asked for.
+      originWhitelist={ALL_ADDRESSES}
+      onShouldStartLoadWithRequest={(request) => {
+        if (onNavigationRequest) return onNavigationRequest(request.url);
+        const decision = webNavigationDecision(request.url);
+        if (decision === 'external') onExternalLink?.(request.url);
+        return decision === 'allow';
+      }}
+      // A link to a new window opens in this view, through the same policy.
+      setSupportMultipleWindows={false}
       // The page's own error screen stays hidden behind ours.
       renderError={() => <></>}
     />

@@ -1,6 +1,7 @@
 // The browser build's web view: an iframe with the same props. Browsers neither let a page set
 // request headers or the user agent for a frame nor report its navigations, so those props are
-// accepted and left unused; scripts reach only same-origin pages.
+// accepted and left unused; scripts reach only same-origin pages. The frame may never navigate
+// the app itself, and a page given as HTML runs no script and gets an origin of its own.
 import { createElement, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import { useLatest } from '../utils/latest';
@@ -14,6 +15,13 @@ export type {
   WebViewResourceError,
   WebViewSource,
 } from './web_view_types';
+
+/** Whether a site may refuse to be shown in the view (the browser's frames). */
+export const SITES_MAY_REFUSE_VIEW = true;
+
+const ADDRESS_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation';
+const HTML_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 
 type ScriptWindow = Window & { eval(script: string): unknown };
 
@@ -57,6 +65,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: true,
         referrerPolicy: 'strict-origin-when-cross-origin',
+        sandbox: html !== undefined ? HTML_SANDBOX : ADDRESS_SANDBOX,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
         onLoad: () => {
           onProgress?.(1);

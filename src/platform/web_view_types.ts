@@ -21,8 +21,13 @@ export interface WebViewProps {
   /** 0…1. */
   onProgress?: (progress: number) => void;
   onResourceError?: (error: WebViewResourceError) => void;
-  /** Asked before the view follows a navigation; false keeps the current page. */
+  /**
+   * Asked before the view follows a navigation; false keeps the current page. Without it the
+   * view stays on web addresses and reports other schemes to `onExternalLink`.
+   */
   onNavigationRequest?: (url: string) => boolean;
+  /** A page asked to open an address of another application; the view stayed where it was. */
+  onExternalLink?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -71,3 +71,11 @@ export const videoModule = {
     <View testID="video-view" style={props.style} />
   ),
 };
+
+/** The system-bar module: records the visibility asked for. */
+export const mockNavigationBarCalls: string[] = [];
+export const navigationBarModule = {
+  setVisibilityAsync: async (visibility: string) => {
+    mockNavigationBarCalls.push(visibility);
+  },
+};

@@ -15,28 +15,13 @@ import {
 } from 'react-native';
 
 import { makeVideoPlayer, VideoView } from '../../platform/video_player';
+import { whenReady } from '../../platform/video_ready';
 import { VisibilityDetector, useIdentityKey } from '../../platform/visibility';
 import { AppColors } from '../../theme/app_theme';
 import { Picture } from './Picture';
 
 const DEFAULT_RATIO = 16 / 9;
 export const START_LIMIT_MS = 10_000;
-
-/** Resolves once the player can play; rejects when it reports an error first. */
-function whenReady(player: VideoPlayer): Promise<void> {
-  if (player.status === 'readyToPlay') return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const subscription = player.addListener('statusChange', ({ status, error }) => {
-      if (status === 'readyToPlay') {
-        subscription.remove();
-        resolve();
-      } else if (status === 'error') {
-        subscription.remove();
-        reject(new Error(error?.message ?? 'video error'));
-      }
-    });
-  });
-}
 
 interface Progress {
   played: number;

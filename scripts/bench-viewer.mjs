@@ -1,0 +1,170 @@
+// Image viewer benchmark: swiping between a post's pictures in the web export, at 4× CPU
+// throttling, with a finger (touch input) at a phone viewport, beside a plain HTML pager of the
+// same pictures (what this browser manages at best). Counts the frames that took more than 20 ms
+// while a swipe and its snap were under way. Prints medians with min–max.
+//
+//   npm run bench:viewer      (BENCH_RUNS=7 for more runs; the default is 5)
+import { join } from 'node:path';
+
+import {
+  buildExport,
+  cpuTimes,
+  launchChromium,
+  median,
+  root,
+  serveExport,
+  startBackend,
+  stealPercent,
+} from './bench_site.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = 4;
+const WIDTH = 412;
+
+const { work, backendOrigin, clientPort } = await startBackend('bench-viewer');
+const dist = join(work, 'dist');
+// The media harness opens the viewer as the post detail screen does.
+buildExport(dist, backendOrigin, { EXPO_PUBLIC_JOURNEY_HOOKS: '1' });
+const web = await serveExport(
+  dist,
+  {
+    '/plain-viewer.html': join(root, 'scripts/bench-viewer/plain-viewer.html'),
+  },
+  clientPort,
+);
+
+// The post with the most pictures (and nothing else to show).
+let post = null;
+for (let page = 1; page <= 20; page++) {
+  const query = `page=${page}&per_page=50&sort=latest&show_nsfw=0`;
+  const body = await (await fetch(`${backendOrigin}/api/posts.php?${query}`)).json();
+  for (const p of body.posts) {
+    const n = (p.image_urls ?? []).length;
+    if (!p.video_url && !p.link_url && n > (post?.image_urls.length ?? 3)) post = p;
+  }
+  if (page >= (body.pagination?.total_pages ?? 1)) break;
+}
+if (!post) throw new Error('no post with several pictures');
+const count = post.image_urls.length;
+
+// Records frame intervals while `window.__recording` is set.
+const frameRecorder = () => {
+  window.__gaps = [];
+  window.__recording = false;
+  let last = performance.now();
+  const step = (now) => {
+    if (window.__recording) window.__gaps.push(now - last);
+    last = now;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+};
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** A finger moving `dx` across the middle of the screen in about 300 ms. */
+async function swipe(cdp, dx) {
+  const from = dx < 0 ? WIDTH - 60 : 60;
+  const point = (t) => ({ x: from + dx * t, y: 450 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= 18; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 18)] });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function measure(browser, kind) {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'));
+  const page = await context.newPage();
+  const plain = kind === 'plain';
+  if (plain) {
+    await page.goto(
+      `${web.origin}/plain-viewer.html?api=${encodeURIComponent(backendOrigin)}&id=${post.id}`,
+    );
+  } else {
+    await page.goto(`${web.origin}/dev-media/${post.id}`);
+    await page.getByLabel('查看第1张图片').click();
+  }
+  const counter = page.getByTestId('image-viewer-counter');
+  if (!plain) await counter.filter({ hasText: `1 / ${count}` }).waitFor();
+  // The first pictures loaded before measuring; later ones load as the swipes bring them near.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid="image-viewer-pager"] img')];
+    return shown.length > 0 && shown.slice(0, 3).every((i) => i.complete && i.naturalWidth > 0);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate(frameRecorder);
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const taskBefore = await taskTime();
+  const settled = (index) =>
+    page.waitForFunction(
+      ([i, w]) => {
+        const node = document.querySelector('[data-testid="image-viewer-pager"]');
+        return node && Math.abs(node.scrollLeft - i * w) < 1;
+      },
+      [index, WIDTH],
+    );
+  const path = [...Array(count - 1).keys()].map((i) => i + 1);
+  const steps = [...path, ...path.reverse().map((i) => i - 1)];
+  let index = 0;
+  for (const next of steps) {
+    await page.evaluate(() => (window.__recording = true));
+    await swipe(cdp, next > index ? -300 : 300);
+    await settled(next);
+    if (!plain) await counter.filter({ hasText: `${next + 1} / ${count}` }).waitFor();
+    await page.evaluate(() => (window.__recording = false));
+    index = next;
+  }
+  const gaps = await page.evaluate(() => window.__gaps.slice(1));
+  const task = ((await taskTime()) - taskBefore) * 1000;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  return {
+    frames: gaps.length,
+    slow: gaps.filter((g) => g > 20).length / Math.max(1, gaps.length),
+    worst: Math.max(...gaps),
+    task: task / Math.max(1, gaps.length),
+  };
+}
+
+const browser = await launchChromium();
+const before = cpuTimes();
+const results = { client: [], plain: [] };
+for (let run = 0; run < runs; run++) {
+  for (const kind of run % 2 === 0 ? ['client', 'plain'] : ['plain', 'client']) {
+    results[kind].push(await measure(browser, kind));
+    console.error(`  run ${run + 1}/${runs} ${kind} done`);
+  }
+}
+const steal = stealPercent(before, cpuTimes());
+const cell = (kind, key, show) => {
+  const xs = results[kind].map((r) => r[key]);
+  return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`.padEnd(28);
+};
+console.log(
+  `\nImage viewer, ${count} pictures, ${2 * (count - 1)} swipes a run, ${THROTTLE}× CPU throttling, ` +
+    `${runs} runs each (median, min–max)`,
+);
+console.log(`${'figure'.padEnd(24)}${'client'.padEnd(28)}plain pager`);
+for (const [label, key, show] of [
+  ['frames over 20 ms', 'slow', (v) => `${(v * 100).toFixed(1)} %`],
+  ['main thread per frame', 'task', (v) => `${v.toFixed(2)} ms`],
+  ['longest frame', 'worst', (v) => `${v.toFixed(1)} ms`],
+  ['frames measured', 'frames', (v) => v.toFixed(0)],
+]) {
+  console.log(`${label.padEnd(24)}${cell('client', key, show)}${cell('plain', key, show)}`);
+}
+if (steal !== null) console.log(`CPU steal time during the runs: ${steal.toFixed(1)} %`);
+await browser.close();
+web.close();
+process.exit(0);

@@ -1,0 +1,26 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { mediaParam } from '../navigation/media_pages';
+import { LazyMedia, MediaSuspense } from '../screens/media/lazy_screens';
+
+const { ZhihuDailyScreen } = LazyMedia;
+
+export default function ZhihuDailyRoute() {
+  const { id, title, image } = useLocalSearchParams<{
+    id?: string;
+    title?: string;
+    image?: string;
+  }>();
+  const imageUrl = mediaParam(image);
+  return (
+    <MediaSuspense>
+      (
+      <ZhihuDailyScreen
+        storyId={mediaParam(id)}
+        title={mediaParam(title)}
+        imageUrl={imageUrl === '' ? null : imageUrl}
+      />
+      )
+    </MediaSuspense>
+  );
+}

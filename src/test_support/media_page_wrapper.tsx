@@ -1,0 +1,19 @@
+// What the media pages expect around them under Jest: safe-area insets and the light theme.
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { lightTheme } from '../theme/app_theme';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+export function MediaPageWrapper({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={lightTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}

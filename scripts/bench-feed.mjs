@@ -6,115 +6,35 @@
 //   npm run bench:feed        (BENCH_RUNS=5 for more runs; the default is 3)
 //
 // Ratios within one run are what to compare: these machines are shared, absolute times vary.
-import { spawn, execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import {
+  compareRuns,
+  median,
+  cpuTimes,
+  heapAfterGc,
+  launchBrowser,
+  mainScroller,
+  mainThreadTimes,
+  phonePage,
+  pressPageButton,
+  printSteal,
+  root,
+  scrollPass,
+  startSite,
+} from './bench_common.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const plainDir = join(root, 'scripts/bench-feed');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const PAGING_TARGET = 10;
-const work = mkdtempSync(join(tmpdir(), 'bench-feed-'));
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createNetServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-// ---- the local back end on a fresh database --------------------------------------------------
-const backendPort = await freePort();
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
-const backend = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'server/index.ts', '--host', '127.0.0.1', '--port', String(backendPort)],
-  {
-    cwd: root,
-    env: {
-      ...process.env,
-      SITE_MODE: 'development',
-      SITE_DB: join(work, 'site.db'),
-      SITE_UPLOAD_DIR: join(work, 'uploads'),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
-const cleanUp = () => {
-  backend.kill();
-  rmSync(work, { recursive: true, force: true });
-};
-process.on('exit', cleanUp);
-await waitFor(`${backendOrigin}/api/site_status.php`, 120_000);
-
-// ---- the web export built against it ----------------------------------------------------------
-const dist = join(work, 'dist');
-{
-  console.error('building the web export…');
-  execFileSync('bash', ['scripts/export-web.sh'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      WEB_EXPORT_DIR: dist,
-      EXPO_PUBLIC_SERVICE_ORIGIN: backendOrigin,
-      EXPO_PUBLIC_RELAY_ORIGIN: backendOrigin,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-// ---- one static server: the export at "/", the plain page beside it --------------------------
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
-const plainFiles = {
+const { backendOrigin, origin, close } = await startSite('bench-feed', {
   '/plain-feed.html': join(plainDir, 'plain-feed.html'),
   '/plain-feed.js': join(plainDir, 'plain-feed.js'),
   '/plain-feed.css': join(plainDir, 'plain-feed.css'),
   '/plain-logo.png': join(root, 'assets/icons/logo.png'),
-};
-function fileFor(path) {
-  if (plainFiles[path]) return plainFiles[path];
-  const candidate = normalize(join(dist, decodeURIComponent(path)));
-  if (!candidate.startsWith(dist + sep)) return null;
-  return existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
-}
-const clientPort = await freePort();
-const web = createServer((req, res) => {
-  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-  const file = fileFor(path) ?? join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
 });
-await new Promise((r) => web.listen(clientPort, '127.0.0.1', r));
-const origin = `http://127.0.0.1:${clientPort}`;
 const targets = {
   client: `${origin}/`,
   plain: `${origin}/plain-feed.html?api=${encodeURIComponent(backendOrigin)}`,
@@ -150,82 +70,12 @@ const firstFiveProbe = () => {
   requestAnimationFrame(look);
 };
 
-// Scrolls the feed to its end, 30 px per frame; returns the frame intervals.
-const scrollPass = (findScroller) =>
-  new Promise((resolve) => {
-    const target = findScroller();
-    target.scrollTop = 0;
-    const gaps = [];
-    let last = performance.now();
-    let still = 0;
-    const step = (now) => {
-      gaps.push(now - last);
-      last = now;
-      const before = target.scrollTop;
-      target.scrollTop = before + 30;
-      still = target.scrollTop === before ? still + 1 : 0;
-      if (still < 10) requestAnimationFrame(step);
-      else resolve(gaps.slice(1, -10));
-    };
-    requestAnimationFrame(step);
-  });
-
-/** The renderer's main-thread totals so far, in seconds. */
-async function mainThreadTimes(cdp) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
-}
-
-async function heapAfterGc(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 const cardOf = (page, id) => page.locator(`[data-testid="post-card-${id}"]`);
-
-// The element that scrolls the feed: the list's own scroller in the client, the document in
-// the plain page.
-const feedScroller = () =>
-  [...document.querySelectorAll('*')]
-    .filter(
-      (el) =>
-        /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
-        el.scrollHeight > el.clientHeight + 100,
-    )
-    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? document.scrollingElement;
-
-async function pressPageButton(page, name) {
-  const button = page.getByRole('button', { name, exact: true }).first();
-  // At the end of the list, where the page buttons are, and pressed where a finger would.
-  for (let i = 0; i < 50; i++) {
-    await page.evaluate(`(${feedScroller})().scrollTop = 1e9`);
-    await page.waitForTimeout(100);
-    const box = (await button.count()) > 0 ? await button.boundingBox() : null;
-    if (box && box.y > 0 && box.y + box.height < 915) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      return;
-    }
-  }
-  throw new Error(`no "${name}" button on screen`);
-}
 
 const settle = (page) => page.waitForTimeout(1500);
 
 async function measure(browser, kind, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    // Granted up front: the client asks for it at start-up, and a headless browser takes about
-    // 1.5 s to refuse, which is not feed rendering.
-    permissions: ['notifications'],
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-
+  const { context, page, cdp } = await phonePage(browser, throttle);
   const scripts = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.body());
@@ -250,7 +100,7 @@ async function measure(browser, kind, throttle) {
   // missed frames, so small changes show in it.
   await cdp.send('Performance.enable');
   const busyBefore = await mainThreadTimes(cdp);
-  const gaps = await page.evaluate(`(${scrollPass})(${feedScroller})`);
+  const gaps = await page.evaluate(`(${scrollPass})(${mainScroller})`);
   const busyAfter = await mainThreadTimes(cdp);
   const perFrame = (key) => ((busyAfter[key] - busyBefore[key]) * 1000) / Math.max(1, gaps.length);
   const slowFrames = gaps.filter((g) => g > 20).length / Math.max(1, gaps.length);
@@ -282,23 +132,6 @@ async function measure(browser, kind, throttle) {
   };
 }
 
-// Steal time of this machine's CPUs while the benchmark ran (from /proc/stat).
-function cpuTimes() {
-  try {
-    const cpu = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1);
-    const values = cpu.map(Number);
-    return { total: values.reduce((a, b) => a + b, 0), steal: values[7] ?? 0 };
-  } catch {
-    return null;
-  }
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const metrics = [
   ['first cards on screen', 'firstFive', (v) => `${v.toFixed(0)} ms`],
   ['frames over 20 ms', 'slowFrames', (v) => `${(v * 100).toFixed(1)} %`],
@@ -312,60 +145,32 @@ const metrics = [
   ['initial JS gzip', 'jsGzip', (v) => `${(v / 1024).toFixed(0)} KB`],
 ];
 
-const browser = await chromium.launch({
-  executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+const browser = await launchBrowser();
 const before = cpuTimes();
-for (const throttle of [4, 1]) {
-  const results = { client: [], plain: [] };
-  for (let run = 0; run < runs; run++) {
-    const order = run % 2 === 0 ? ['client', 'plain'] : ['plain', 'client'];
-    for (const kind of order) {
-      results[kind].push(await measure(browser, kind, throttle));
-      console.error(`  ${throttle}× run ${run + 1}/${runs} ${kind} done`);
-    }
-  }
-  console.log(
-    `\n${throttle === 1 ? 'No' : `${throttle}×`} CPU throttling, ${runs} runs each (median, min–max)`,
-  );
-  console.log(
-    `${'figure'.padEnd(26)}${'client'.padEnd(30)}${'plain page'.padEnd(30)}client / plain`,
-  );
-  for (const [label, key, show] of metrics) {
-    const cell = (kind) => {
-      const xs = results[kind].map((r) => r[key]);
-      return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
+await compareRuns({
+  runs,
+  measure: (kind, throttle) => measure(browser, kind, throttle),
+  metrics,
+  after: (results) => {
+    const growth = (kind, from) => {
+      const r = results[kind];
+      return (median(r.map((x) => x.heapBack)) / median(r.map((x) => x[from])) - 1) * 100;
     };
-    const c = median(results.client.map((r) => r[key]));
-    const p = median(results.plain.map((r) => r[key]));
-    const ratio = p > 0 ? `${(c / p).toFixed(2)}×` : '—';
-    console.log(
-      `${label.padEnd(26)}${cell('client').padEnd(30)}${cell('plain').padEnd(30)}${ratio}`,
-    );
-  }
-  const growth = (kind, from) => {
-    const r = results[kind];
-    return (median(r.map((x) => x.heapBack)) / median(r.map((x) => x[from])) - 1) * 100;
-  };
-  for (const [from, what] of [
-    ['heapFirst', 'page 1 as first shown'],
-    ['heapScrolled', 'page 1 once scrolled through'],
-  ]) {
-    console.log(
-      `heap change from ${what} to page ${lastPage} and back: ` +
-        `client ${growth('client', from).toFixed(1)} %, plain ${growth('plain', from).toFixed(1)} %`,
-    );
-  }
-}
-const after = cpuTimes();
-if (before && after) {
-  const steal = ((after.steal - before.steal) / Math.max(1, after.total - before.total)) * 100;
-  console.log(`\nCPU steal time during the runs: ${steal.toFixed(1)} % (repeat the run when high)`);
-}
+    for (const [from, what] of [
+      ['heapFirst', 'page 1 as first shown'],
+      ['heapScrolled', 'page 1 once scrolled through'],
+    ]) {
+      console.log(
+        `heap change from ${what} to page ${lastPage} and back: ` +
+          `client ${growth('client', from).toFixed(1)} %, plain ${growth('plain', from).toFixed(1)} %`,
+      );
+    }
+  },
+});
+printSteal(before, cpuTimes());
 if (totalPages < PAGING_TARGET) {
   console.log(`(the seeded feed has ${totalPages} pages, so paging went to page ${lastPage})`);
 }
 await browser.close();
-web.close();
+close();
 process.exit(0);

@@ -65,7 +65,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
   const givenRef = useLatest(given);
   useEffect(() => {
     let alive = true;
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       if (!alive) return;
       detail.reset();
       const handed = givenRef.current;

@@ -125,6 +125,7 @@ export function CommentThread({
         data={showRows ? rows : []}
         keyExtractor={(row) => String(row.comment.id)}
         renderItem={renderItem}
+        extraData={currentUserId}
         ListHeaderComponent={header}
         ListEmptyComponent={<CardRow last>{placeholder ?? <EmptyThread />}</CardRow>}
         ListFooterComponent={

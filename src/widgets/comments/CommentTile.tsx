@@ -97,8 +97,7 @@ function Header({ comment, palette }: { comment: Comment; palette: Palette }) {
       </Text>
       <ActivityBadge level={comment.userLevel} role={comment.userRole} />
       <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
-        {TimeFormat.timeAgo(comment.createdAt)}
-        {comment.isEdited ? ' (已编辑)' : ''}
+        {`${TimeFormat.timeAgo(comment.createdAt)}${comment.isEdited ? ' (已编辑)' : ''}`}
       </Text>
     </View>
   );

@@ -24,8 +24,6 @@ test.describe('every route opens its screen with the parsed parameters', () => {
     ['/user/abc', 'ProfileScreen', ['userId: none']],
     ['/settings', 'SettingsScreen', []],
     ['/create', 'CreatePostScreen', []],
-    ['/post/5', 'DetailScreen', ['postId: 5']],
-    ['/post/abc', 'DetailScreen', ['postId: 0']],
     ['/login', 'LoginScreen', []],
     ['/register', 'RegisterScreen', []],
     ['/forgot-password?email=a%40b.cn', 'ForgotPasswordScreen', ['email: a@b.cn']],
@@ -39,6 +37,21 @@ test.describe('every route opens its screen with the parsed parameters', () => {
       await expect(page).toHaveTitle('青柚社');
     });
   }
+});
+
+test('/post/<id> opens the detail screen for that post; an id that is not a number opens none', async ({
+  page,
+  site,
+}) => {
+  const body = await site.api('GET', '/post_detail.php', { query: { id: 5 } });
+  const title = (body.post as { title: string }).title;
+  await page.goto('/post/5');
+  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+  await expect(page).toHaveTitle('青柚社');
+
+  await page.goto('/post/abc');
+  await expect(page.getByText('帖子不存在或未加载', { exact: true })).toBeVisible();
 });
 
 test('the publish button shows on the home route only and opens the quick submission', async ({

@@ -84,7 +84,8 @@ async function tapCard(page) {
   const card = page.locator(`[data-testid="post-card-${longPost.id}"]`).first();
   await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 60));
+  // The middle of the card: its text (the top row opens the author).
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function openAndClose(page) {

@@ -27,9 +27,21 @@ async function send(page: Page, text: string) {
   await page.getByTestId('comment-send').click();
 }
 
-/** The row of the comment whose text is `text`, scrolled into view. */
+/** The row of the comment whose text is `text`; the thread scrolls down until it is drawn. */
 async function rowWith(page: Page, text: string) {
-  const found = page.locator('[data-testid^="comment-"]', { hasText: text }).last();
+  // A row holds its own reply button; the text inside it does not.
+  const found = page
+    .locator('[data-testid^="comment-"]')
+    .filter({ hasText: text, has: page.getByRole('button', { name: /^回复 / }) })
+    .last();
+  await expect(list(page)).toBeVisible();
+  await page.mouse.move(206, 400);
+  for (let step = 0; (await found.count()) === 0; step++) {
+    if (step > 120) throw new Error(`no comment "${text}"`);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(100);
+  }
+  await found.scrollIntoViewIfNeeded();
   await expect(found).toBeVisible();
   return found;
 }
@@ -93,6 +105,7 @@ test.describe('signed in as a member', () => {
     const caption = ` 贴图 ${mark()}`;
     await field(page).press('End');
     await field(page).pressSequentially(caption);
+    await expect(field(page)).toHaveValue(`[s:3]${caption}`);
     await page.getByTestId('comment-send').click();
     const withSticker = await rowWith(page, caption.trim());
     await expect(withSticker.getByTestId('sticker-3')).toBeVisible();
@@ -223,7 +236,8 @@ test.describe('through faults', () => {
     site,
   }) => {
     const post = await quietPost(page, 7);
-    await site.fault({ path: '/api/post_detail.php', mode: 'drop', times: 1 });
+    // The first try and its one retry.
+    await site.fault({ path: '/api/post_detail.php', mode: 'drop', times: 2 });
     await page.goto(`/post/${post.id}`);
     await expect(page.getByText('网络连接失败，请检查网络设置')).toBeVisible();
     await page.getByRole('button', { name: '重试' }).click();

@@ -80,17 +80,16 @@ const shownProbe = () => {
   );
 };
 
+// A tap on the card's title (the plain page's card is all text); the top row opens the author.
 async function tapCard(page) {
   const card = page.locator(`[data-testid="post-card-${longPost.id}"]`).first();
-  await card.scrollIntoViewIfNeeded();
-  const box = await card.boundingBox();
-  // The middle of the card: its text (the top row opens the author).
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const title = card.getByText(longPost.title, { exact: true });
+  await ((await title.count()) > 0 ? title.first() : card).click();
+  await page.locator('[data-testid="detail-content"]').first().waitFor({ timeout: 120_000 });
 }
 
 async function openAndClose(page) {
   await tapCard(page);
-  await page.locator('[data-testid="detail-content"]').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(800);
   await page.getByRole('button', { name: '返回', exact: true }).first().click();
   await page

@@ -1,10 +1,11 @@
 // The bar in which a signed-in reader writes a comment or a reply: the sticker button, the text
 // field and the send button. One send at a time; the text stays when a send fails.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { currentSelection } from '../../platform/field_selection';
 import type { Envelope } from '../../services/api_client';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
@@ -39,7 +40,10 @@ export function CommentInput({
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
   const [text, setText] = useState('');
-  const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
+  // The field's selection as last reported, and one the bar sets after an insertion (held only
+  // until the field reports again: a field whose selection stays controlled loses keystrokes).
+  const selection = useRef<TextSelection | undefined>(undefined);
+  const [placed, setPlaced] = useState<TextSelection | undefined>(undefined);
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
   const inFlight = useRef(false);
@@ -52,7 +56,7 @@ export function CommentInput({
     };
   }, []);
 
-  const _submit = useCallback(async () => {
+  const _submit = async () => {
     if (inFlight.current) return;
     const { text: typed, postId: id, parentId: parent, onSend: send } = latest.current;
     const content = typed.trim();
@@ -69,24 +73,26 @@ export function CommentInput({
     if (!mounted.current) return;
     if (envelope.success === true) {
       setText('');
-      setSelection({ start: 0, end: 0 });
+      selection.current = undefined;
       field.current?.blur();
     } else {
       const message = typeof envelope.message === 'string' ? envelope.message : '';
       showSnackBar(message !== '' ? message : '评论发送失败');
     }
     setSending(false);
-  }, [latest]);
+  };
 
   const _showStickerPicker = () => {
+    selection.current = currentSelection(field.current) ?? selection.current;
     field.current?.blur();
     setPicking(true);
   };
 
   const _insertEmoji = (inserted: string) => {
-    const next = insertAtSelection(latest.current.text, selection, inserted);
+    const next = insertAtSelection(latest.current.text, selection.current, inserted);
     setText(next.text);
-    setSelection({ start: next.caret, end: next.caret });
+    selection.current = { start: next.caret, end: next.caret };
+    setPlaced(selection.current);
     setPicking(false);
   };
 
@@ -114,9 +120,15 @@ export function CommentInput({
       <TextInput
         ref={field}
         value={text}
-        onChangeText={setText}
-        selection={selection}
-        onSelectionChange={(e) => setSelection(e.nativeEvent.selection)}
+        onChangeText={(changed) => {
+          setText(changed);
+          setPlaced(undefined);
+        }}
+        selection={placed}
+        onSelectionChange={(e) => {
+          selection.current = e.nativeEvent.selection;
+          setPlaced(undefined);
+        }}
         placeholder={hintText}
         placeholderTextColor={palette.textFaint}
         multiline

@@ -22,6 +22,8 @@ export function BottomSheet({
 }) {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Mounted only while shown: a hidden modal in the browser would still hold on to the focus.
+  if (!visible) return null;
   const panel: ViewStyle = transparent
     ? {}
     : { backgroundColor: palette.surface, paddingBottom: insets.bottom + 12, ...styles.panel };

@@ -23,6 +23,8 @@ export function ConfirmDialog({
   onConfirm: () => void;
 }) {
   const { palette } = useAppTheme();
+  // Mounted only while shown: a hidden modal in the browser would still hold on to the focus.
+  if (!visible) return null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.frame}>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backendOrigin, expect, test, type SignedInUser } from './fixtures';
+import { backendOrigin, DEMO_PASSWORD, expect, test, type SignedInUser } from './fixtures';
 
 interface ApiPost {
   id: number;
@@ -44,6 +44,26 @@ async function rowWith(page: Page, text: string) {
   await found.scrollIntoViewIfNeeded();
   await expect(found).toBeVisible();
   return found;
+}
+
+interface SiteApi {
+  api(
+    method: 'GET' | 'POST',
+    path: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<Record<string, unknown>>;
+}
+
+/** A comment by another user, written through the API. */
+async function commentAsEditor(site: SiteApi, postId: number, content: string) {
+  const editor = await site.api('POST', '/auth.php', {
+    body: { action: 'login', username: 'editor', password: DEMO_PASSWORD },
+  });
+  const made = await site.api('POST', '/comment.php', {
+    token: editor.token as string,
+    body: { action: 'create', post_id: postId, content },
+  });
+  expect(made.success).toBe(true);
 }
 
 const paddingLeft = (locator: ReturnType<Page['locator']>) =>
@@ -114,13 +134,7 @@ test.describe('signed in as a member', () => {
   test('voting a comment counts it after the reload', async ({ page, site }) => {
     const post = await quietPost(page, 1);
     const text = `待点赞 ${mark()}`;
-    const editor = await site.api('POST', '/auth.php', {
-      body: { action: 'login', username: 'editor', password: 'qingyou123' },
-    });
-    await site.api('POST', '/comment.php', {
-      token: editor.token as string,
-      body: { action: 'create', post_id: post.id, content: text },
-    });
+    await commentAsEditor(site, post.id, text);
     await page.goto(`/post/${post.id}`);
     const target = await rowWith(page, text);
     const pill = target.getByRole('button', { name: /^点赞评论 / });
@@ -132,13 +146,7 @@ test.describe('signed in as a member', () => {
   test('reporting the post and a comment', async ({ page, site }) => {
     const post = await quietPost(page, 2);
     const text = `待举报 ${mark()}`;
-    const editor = await site.api('POST', '/auth.php', {
-      body: { action: 'login', username: 'editor', password: 'qingyou123' },
-    });
-    await site.api('POST', '/comment.php', {
-      token: editor.token as string,
-      body: { action: 'create', post_id: post.id, content: text },
-    });
+    await commentAsEditor(site, post.id, text);
     await page.goto(`/post/${post.id}`);
     await page.getByRole('button', { name: '举报', exact: true }).click();
     await expect(page.getByText('举报内容')).toBeVisible();

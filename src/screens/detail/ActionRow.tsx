@@ -2,10 +2,10 @@
 // their sign-in and own-post rules. Items wrap onto further lines when they do not fit.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';
-import { AppColors, useAppTheme, type Palette } from '../../theme/app_theme';
+import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { BlockDialog } from '../../widgets/dialogs/BlockDialog';
 import { POST_REPORT_REASONS, type ReportReason } from '../../widgets/dialogs/report_reasons';
 import { ReportSheet } from '../../widgets/dialogs/ReportSheet';
@@ -42,6 +42,9 @@ export function ActionRow({
   const [reporting, setReporting] = useState(false);
   const [blocking, setBlocking] = useState(false);
   const bookmarked = post.isBookmarked;
+  const views = post.impressionCount + post.viewCount;
+  const neutral = palette.textSecondary;
+  const faint = palette.textFaint;
   return (
     <View style={styles.row} testID="detail-actions">
       <LikeButton
@@ -50,18 +53,12 @@ export function ActionRow({
         onTap={actions.onVote}
         iconSize={15}
       />
-      <Counter
-        icon="chat-bubble-outline"
-        value={post.commentCount}
-        label="评论"
-        palette={palette}
-      />
-      <Counter
-        icon="visibility"
-        value={post.impressionCount + post.viewCount}
-        label="浏览"
-        palette={palette}
-      />
+      <View accessible accessibilityLabel={`评论 ${post.commentCount}`}>
+        <Item icon="chat-bubble-outline" label={String(post.commentCount)} colour={faint} />
+      </View>
+      <View accessible accessibilityLabel={`浏览 ${views}`}>
+        <Item icon="visibility" label={String(views)} colour={faint} />
+      </View>
       {signedIn ? (
         <BurstButton
           onTap={actions.onBookmark}
@@ -73,7 +70,7 @@ export function ActionRow({
           <Item
             icon={bookmarked ? 'bookmark' : 'bookmark-border'}
             label={bookmarked ? '已收藏' : '收藏'}
-            colour={bookmarked ? AMBER : palette.textSecondary}
+            colour={bookmarked ? AMBER : neutral}
           />
         </BurstButton>
       ) : null}
@@ -84,29 +81,13 @@ export function ActionRow({
         accessibilityLabel="分享"
         testID="detail-share"
       >
-        <Item icon="share" label="分享" colour={palette.textSecondary} />
+        <Item icon="share" label="分享" colour={neutral} />
       </BurstButton>
       {signedIn ? (
-        <BurstButton
-          onTap={() => setReporting(true)}
-          burstEveryTap
-          colours={SHARE_COLOURS}
-          accessibilityLabel="举报"
-          testID="detail-report"
-        >
-          <Item icon="outlined-flag" label="举报" colour={palette.textSecondary} />
-        </BurstButton>
+        <TapItem icon="outlined-flag" label="举报" onTap={() => setReporting(true)} />
       ) : null}
       {signedIn && post.userId !== currentUserId ? (
-        <BurstButton
-          onTap={() => setBlocking(true)}
-          burstEveryTap
-          colours={SHARE_COLOURS}
-          accessibilityLabel="屏蔽"
-          testID="detail-block"
-        >
-          <Item icon="block" label="屏蔽" colour={palette.textSecondary} />
-        </BurstButton>
+        <TapItem icon="block" label="屏蔽" onTap={() => setBlocking(true)} />
       ) : null}
       <ReportSheet
         visible={reporting}
@@ -128,7 +109,14 @@ export function ActionRow({
   );
 }
 
-type IconName = 'bookmark' | 'bookmark-border' | 'share' | 'outlined-flag' | 'block';
+type IconName =
+  | 'bookmark'
+  | 'bookmark-border'
+  | 'share'
+  | 'outlined-flag'
+  | 'block'
+  | 'chat-bubble-outline'
+  | 'visibility';
 
 function Item({ icon, label, colour }: { icon: IconName; label: string; colour: string }) {
   return (
@@ -139,22 +127,12 @@ function Item({ icon, label, colour }: { icon: IconName; label: string; colour: 
   );
 }
 
-function Counter({
-  icon,
-  value,
-  label,
-  palette,
-}: {
-  icon: 'chat-bubble-outline' | 'visibility';
-  value: number;
-  label: string;
-  palette: Palette;
-}) {
+function TapItem({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
+  const { palette } = useAppTheme();
   return (
-    <View style={styles.item} accessible accessibilityLabel={`${label} ${value}`}>
-      <MaterialIcons name={icon} size={15} color={palette.textFaint} />
-      <Text style={[styles.itemText, { color: palette.textFaint }]}>{value}</Text>
-    </View>
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
+      <Item icon={icon} label={label} colour={palette.textSecondary} />
+    </Pressable>
   );
 }
 

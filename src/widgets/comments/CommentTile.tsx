@@ -60,22 +60,18 @@ function CommentTile({
           </Pressable>
           {own ? null : (
             <>
-              <Pressable
+              <IconAction
+                icon="outlined-flag"
+                label="举报评论"
+                colour={palette.textFaint}
                 onPress={() => actions.onReport(comment)}
-                style={styles.icon}
-                accessibilityRole="button"
-                accessibilityLabel="举报评论"
-              >
-                <MaterialIcons name="outlined-flag" size={16} color={palette.textFaint} />
-              </Pressable>
-              <Pressable
+              />
+              <IconAction
+                icon="block"
+                label="屏蔽用户"
+                colour={palette.textFaint}
                 onPress={() => actions.onBlock(comment)}
-                style={styles.icon}
-                accessibilityRole="button"
-                accessibilityLabel="屏蔽用户"
-              >
-                <MaterialIcons name="block" size={15} color={palette.textFaint} />
-              </Pressable>
+              />
             </>
           )}
         </View>
@@ -86,6 +82,29 @@ function CommentTile({
 }
 
 export const _CommentTile = memo(CommentTile);
+
+function IconAction({
+  icon,
+  label,
+  colour,
+  onPress,
+}: {
+  icon: 'outlined-flag' | 'block';
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.icon}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialIcons name={icon} size={16} color={colour} />
+    </Pressable>
+  );
+}
 
 function Header({ comment, palette }: { comment: Comment; palette: Palette }) {
   const name = comment.displayName;

@@ -120,7 +120,12 @@ function StickerTab({
   return (
     <View style={styles.fill}>
       {groups.length > 1 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipRow}
+        >
           {groups.map((group, i) => {
             const selected = i === groupIndex;
             return (
@@ -259,7 +264,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { color: GREY, fontSize: 14 },
-  chips: { flexGrow: 0, paddingHorizontal: 10, paddingVertical: 8 },
+  chips: { flexGrow: 0, flexShrink: 0 },
+  chipRow: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   chip: {
     borderRadius: 14,
     paddingHorizontal: 12,

@@ -43,17 +43,20 @@ function StickerPicture({ id }: { id: number }) {
     );
   }
   return (
-    <Image
-      source={packaged}
-      style={StyleSheet.absoluteFill}
-      resizeMode="contain"
-      onError={() => setFromSite(true)}
-      testID="sticker-packaged"
-    />
+    <View style={StyleSheet.absoluteFill}>
+      <Image
+        source={packaged}
+        style={styles.fill}
+        resizeMode="contain"
+        onError={() => setFromSite(true)}
+        testID="sticker-packaged"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   standIn: { fontSize: 20 },
 });

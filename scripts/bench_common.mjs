@@ -2,7 +2,15 @@
 // built against it, one static server for the export and a plain comparison page, and the
 // measuring and reporting helpers.
 import { spawn, execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -74,6 +82,13 @@ export async function startSite(name, plainFiles) {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // A build cache shared with other checkouts can carry another back end's address.
+  const scripts = join(dist, '_expo/static/js/web');
+  const inlined = readdirSync(scripts).some((file) =>
+    readFileSync(join(scripts, file), 'utf8').includes(`"${backendOrigin}"`),
+  );
+  if (!inlined)
+    throw new Error(`the export does not talk to ${backendOrigin}; rerun with TMPDIR set`);
 
   const types = {
     '.html': 'text/html; charset=utf-8',

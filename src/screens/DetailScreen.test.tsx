@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
+
+import * as mediaPages from '../navigation/media_pages';
 
 import {
   commentJson,
@@ -259,5 +262,51 @@ describe('sending', () => {
     await act(async () => world.scripted.sent[1].answer.resolve({ success: false }));
     expect(await screen.findByText('评论发送失败')).toBeTruthy();
     expect(field().props.value).toBe('第一条');
+  });
+});
+
+describe('post content', () => {
+  test('pictures, content links and tags open what they point at', async () => {
+    const viewer = jest.spyOn(mediaPages, 'openImageViewer').mockImplementation(() => {});
+    const browser = jest.spyOn(mediaPages, 'openInAppBrowser').mockImplementation(() => {});
+    const world = detailWorld();
+    const { post } = await openWith(
+      world,
+      makePost({
+        title: '有图有链接',
+        content: '看这里 https://example.org/a). 和 HTTP://SHOUTING.example',
+        image_urls: ['https://img.example/1.png', 'https://img.example/2.png'],
+        vote_state: 1,
+        tags: [{ id: 3, name: '摄影', slug: 'photo' }],
+      }),
+    );
+    expect(screen.queryByText('HTTP://SHOUTING.example')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('https://example.org/a')));
+    expect(browser).toHaveBeenCalledWith('https://example.org/a', '有图有链接');
+
+    await act(async () => fireEvent.press(screen.getByLabelText('查看第2张图片')));
+    expect(viewer).toHaveBeenCalledWith(
+      expect.objectContaining({ imageUrls: post.imageUrls, initialIndex: 1, isLiked: true }),
+    );
+
+    await act(async () => fireEvent.press(screen.getByLabelText('标签 摄影')));
+    expect(world.feed.last).toMatchObject({ page: 1, tag: 'photo' });
+    expect(await screen.findByText('首页')).toBeTruthy();
+  });
+
+  test('two quick taps on the author open one profile page', async () => {
+    const world = detailWorld(makeUser(ME));
+    const { post } = await openWith(world, makePost({ user_id: 9, title: '作者的帖子' }));
+    const author = screen.getByTestId('detail-author');
+    await act(async () => {
+      fireEvent.press(author);
+      fireEvent.press(author);
+    });
+    expect(screen.getByText('用户主页')).toBeTruthy();
+    await act(async () => router.back());
+    expect(screen.getByText(post.title)).toBeTruthy();
+    // Back on the post, the author opens again.
+    await act(async () => fireEvent.press(screen.getByTestId('detail-author')));
+    expect(screen.getByText('用户主页')).toBeTruthy();
   });
 });

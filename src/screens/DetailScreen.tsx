@@ -2,7 +2,7 @@
 // pull-to-refresh for the comments and, for signed-in readers, the comment input at the bottom.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { config } from '../config';
 import type { Comment } from '../models/comment';
@@ -251,8 +251,12 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
     );
   }
 
+  // Drawn edge to edge, the page is not resized for the keyboard: the input bar moves up itself.
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      style={[styles.page, { backgroundColor: palette.background }]}
+    >
       <DetailAppBar onBack={back} />
       <View style={styles.page}>{body}</View>
       {post && session.isLoggedIn ? (
@@ -263,7 +267,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
           onSend={send}
         />
       ) : null}
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -52,6 +52,9 @@ interface ApiRequest {
   onSendProgress?: (sent: number, total: number) => void;
 }
 
+/** Flags of a request that changes something: a slow answer must not apply it twice. */
+export const SENT_ONCE: RequestFlags = Object.freeze({ _noRetry: true });
+
 const tokenKey = 'auth_token';
 const retryableKinds: readonly HttpFailureKind[] = [
   'connectionTimeout',

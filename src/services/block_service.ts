@@ -1,6 +1,6 @@
 import { BlockedUser } from '../models/blocked_user';
 import { readBool, readInt, readObjectList, readString } from '../models/json';
-import { ApiClient } from './api_client';
+import { ApiClient, SENT_ONCE } from './api_client';
 
 export class BlockResult {
   constructor(
@@ -49,7 +49,12 @@ export class BlockService {
 
   private async _change(action: 'block' | 'unblock', userId: number): Promise<BlockResult> {
     try {
-      const envelope = await this.api.post('/block.php', { target_user_id: userId }, { action });
+      const envelope = await this.api.post(
+        '/block.php',
+        { target_user_id: userId },
+        { action },
+        SENT_ONCE,
+      );
       return new BlockResult(
         readBool(envelope, 'success') ?? false,
         readString(envelope, 'message'),

@@ -1,6 +1,6 @@
 // Bookmarking a post (a toggle on the back end).
 import { readBool, readString } from '../models/json';
-import { ApiClient } from './api_client';
+import { ApiClient, SENT_ONCE } from './api_client';
 
 export interface BookmarkResult {
   readonly success: boolean;
@@ -13,7 +13,12 @@ export class BookmarkService {
 
   async toggle(postId: number): Promise<BookmarkResult> {
     try {
-      const envelope = await this.api.post('/bookmark.php', { post_id: postId });
+      const envelope = await this.api.post(
+        '/bookmark.php',
+        { post_id: postId },
+        undefined,
+        SENT_ONCE,
+      );
       readString(envelope, 'message'); // read for its type only
       return {
         success: readBool(envelope, 'success') ?? false,

@@ -1,7 +1,7 @@
 // A post's comment thread and new comments.
 import { requireObjectList } from '../models/json';
 import { Comment } from '../models/comment';
-import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from './api_client';
+import { ApiClient, type Envelope, isSuccess, networkErrorMessage, SENT_ONCE } from './api_client';
 
 export class CommentService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
@@ -21,7 +21,7 @@ export class CommentService {
     const body: Record<string, unknown> = { action: 'create', post_id: postId, content };
     if (parentId !== undefined) body.parent_id = parentId;
     try {
-      return await this.api.post('/comment.php', body);
+      return await this.api.post('/comment.php', body, undefined, SENT_ONCE);
     } catch (error) {
       return { success: false, message: networkErrorMessage(error) };
     }

@@ -1,6 +1,6 @@
 // The signed-in user's up-vote on a comment (a toggle on the back end).
 import { readBool, readInt, readString } from '../models/json';
-import { ApiClient, networkErrorMessage } from './api_client';
+import { ApiClient, networkErrorMessage, SENT_ONCE } from './api_client';
 
 export interface CommentVoteResult {
   readonly success: boolean;
@@ -12,7 +12,12 @@ export class CommentVoteService {
 
   async vote(commentId: number): Promise<CommentVoteResult> {
     try {
-      const envelope = await this.api.post('/comment_vote.php', { comment_id: commentId });
+      const envelope = await this.api.post(
+        '/comment_vote.php',
+        { comment_id: commentId },
+        undefined,
+        SENT_ONCE,
+      );
       // Read for their types only.
       readInt(envelope, 'vote_state');
       readInt(envelope, 'upvotes');

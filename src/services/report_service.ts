@@ -1,5 +1,5 @@
 import { readBool, readString } from '../models/json';
-import { ApiClient, describeError } from './api_client';
+import { ApiClient, describeError, SENT_ONCE } from './api_client';
 
 export class ReportResult {
   constructor(
@@ -19,7 +19,12 @@ export class ReportService {
   /** `reason` is one of the report reason codes offered by the report sheet. */
   async submit(type: ReportTarget, targetId: number, reason: string): Promise<ReportResult> {
     try {
-      const envelope = await this.api.post('/report.php', { type, target_id: targetId, reason });
+      const envelope = await this.api.post(
+        '/report.php',
+        { type, target_id: targetId, reason },
+        undefined,
+        SENT_ONCE,
+      );
       return new ReportResult(
         readBool(envelope, 'success') ?? false,
         readString(envelope, 'message'),

@@ -1,6 +1,6 @@
 // The signed-in user's up-vote on a post (a toggle on the back end).
 import { readBool, readInt, readString } from '../models/json';
-import { ApiClient } from './api_client';
+import { ApiClient, SENT_ONCE } from './api_client';
 
 export interface VoteResult {
   readonly success: boolean;
@@ -15,7 +15,12 @@ export class VoteService {
 
   async vote(postId: number): Promise<VoteResult> {
     try {
-      const envelope = await this.api.post('/vote.php', { post_id: postId, vote_type: 1 });
+      const envelope = await this.api.post(
+        '/vote.php',
+        { post_id: postId, vote_type: 1 },
+        undefined,
+        SENT_ONCE,
+      );
       readString(envelope, 'message'); // read for its type only
       return {
         success: readBool(envelope, 'success') ?? false,

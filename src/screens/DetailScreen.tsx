@@ -22,7 +22,7 @@ import { CommentInput } from '../widgets/comments/CommentInput';
 import { CommentThread } from '../widgets/comments/CommentThread';
 import type { ReportReason } from '../widgets/dialogs/report_reasons';
 import { showSnackBar } from '../widgets/dialogs/snack_bar';
-import { showQuickCheck } from '../widgets/effects/Celebrations';
+import { showQuickCheckOnDemand } from '../widgets/effects/effects_on_demand';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { LoadingMore } from '../widgets/lists/LoadingMore';
 import { PostListSkeleton } from '../widgets/lists/PostListSkeleton';
@@ -125,7 +125,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
       onReport: (reason: ReportReason) => {
         void services.report.submit('post', postId, reason.code).then((result) => {
           if (!mounted.current) return;
-          if (result.success) void showQuickCheck('举报已提交');
+          if (result.success) void showQuickCheckOnDemand('举报已提交');
           else showSnackBar(result.message || '举报失败');
         });
       },
@@ -137,7 +137,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
             showSnackBar(result.message || '操作失败');
             return;
           }
-          void showQuickCheck('已屏蔽该用户');
+          void showQuickCheckOnDemand('已屏蔽该用户');
           // The feed drops the blocked author's posts.
           void posts.loadPosts();
           goHome(router);

@@ -9,7 +9,7 @@ import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { BlockDialog } from '../../widgets/dialogs/BlockDialog';
 import { POST_REPORT_REASONS, type ReportReason } from '../../widgets/dialogs/report_reasons';
 import { ReportSheet } from '../../widgets/dialogs/ReportSheet';
-import { BurstButton } from '../../widgets/effects/BurstButton';
+import { BurstButtonOnDemand } from '../../widgets/effects/effects_on_demand';
 import { LikeButton } from '../../widgets/effects/LikeButton';
 import { authorName } from './AuthorBlock';
 
@@ -60,7 +60,7 @@ export function ActionRow({
         <Item icon="visibility" label={String(views)} colour={faint} />
       </View>
       {signedIn ? (
-        <BurstButton
+        <BurstButtonOnDemand
           onTap={actions.onBookmark}
           burstActive={bookmarked}
           colours={BOOKMARK_COLOURS}
@@ -72,9 +72,9 @@ export function ActionRow({
             label={bookmarked ? '已收藏' : '收藏'}
             colour={bookmarked ? AMBER : neutral}
           />
-        </BurstButton>
+        </BurstButtonOnDemand>
       ) : null}
-      <BurstButton
+      <BurstButtonOnDemand
         onTap={actions.onShare}
         burstEveryTap
         colours={SHARE_COLOURS}
@@ -82,7 +82,7 @@ export function ActionRow({
         testID="detail-share"
       >
         <Item icon="share" label="分享" colour={neutral} />
-      </BurstButton>
+      </BurstButtonOnDemand>
       {signedIn ? (
         <TapItem icon="outlined-flag" label="举报" onTap={() => setReporting(true)} />
       ) : null}

@@ -12,7 +12,7 @@ import { useLatest } from '../../utils/latest';
 import { insertAtSelection, type TextSelection } from '../../utils/text_insertion';
 import { BottomSheet } from '../dialogs/BottomSheet';
 import { showSnackBar } from '../dialogs/snack_bar';
-import { BurstButton } from '../effects/BurstButton';
+import { BurstButtonOnDemand } from '../effects/effects_on_demand';
 import { StickerPicker } from './StickerPicker';
 
 export const INPUT_BAR_HEIGHT = 60;
@@ -140,7 +140,7 @@ export function CommentInput({
         accessibilityLabel={hintText}
         testID="comment-field"
       />
-      <BurstButton
+      <BurstButtonOnDemand
         onTap={() => void _submit()}
         burstEveryTap
         colours={SEND_COLOURS}
@@ -154,7 +154,7 @@ export function CommentInput({
             <MaterialIcons name="send" size={18} color="#FFFFFF" />
           )}
         </View>
-      </BurstButton>
+      </BurstButtonOnDemand>
       <BottomSheet visible={picking} onClose={() => setPicking(false)} transparent>
         <StickerPicker onSelected={_insertEmoji} />
       </BottomSheet>

@@ -8,7 +8,7 @@ import type { Comment } from '../../models/comment';
 import { AppColors, AppFonts, useAppTheme, type Palette } from '../../theme/app_theme';
 import { TimeFormat } from '../../utils/time_format';
 import { ActivityBadge } from '../effects/ActivityBadge';
-import { BurstButton } from '../effects/BurstButton';
+import { BurstButtonOnDemand } from '../effects/effects_on_demand';
 import { Picture } from '../media/Picture';
 import { _CommentContentText } from './CommentContentText';
 
@@ -154,7 +154,7 @@ function VotePill({
   const voted = comment.voteState === 1;
   const colour = voted ? GREEN : palette.textFaint;
   return (
-    <BurstButton
+    <BurstButtonOnDemand
       onTap={onVote}
       burstActive={voted}
       colours={VOTE_COLOURS}
@@ -173,7 +173,7 @@ function VotePill({
         <MaterialIcons name="thumb-up" size={13} color={colour} />
         <Text style={[styles.pillText, { color: colour }]}>{comment.upvotes}</Text>
       </View>
-    </BurstButton>
+    </BurstButtonOnDemand>
   );
 }
 

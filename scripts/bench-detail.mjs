@@ -9,7 +9,8 @@
 // Figures: time from the tap on the post's feed card to its text and ten comment rows drawn;
 // share of frames over 20 ms while the thread scrolls to its end; JS heap after garbage
 // collection once the post was opened and closed once and ten times; the JavaScript the
-// detail route loads on demand, and the start-up JavaScript.
+// detail route loads on demand, and all that was loaded before the tap (the start-up scripts,
+// the feed and what it fetches ahead once idle; `npm run bench:bundle` gives the start-up alone).
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -156,7 +157,7 @@ const metrics = [
   [`JS heap, opened ${OPENINGS} times`, 'heapTen', mb],
   ['heap growth', 'heapGrowth', (v) => `${(v * 100).toFixed(1)} %`],
   ['JS loaded on the tap, gzip', 'routeGzip', kb],
-  ['start-up JS, gzip', 'startupGzip', kb],
+  ['JS loaded before the tap, gzip', 'startupGzip', kb],
 ];
 
 const browser = await launchBrowser();

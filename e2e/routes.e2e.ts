@@ -17,8 +17,6 @@ test.describe('every route opens its screen with the parsed parameters', () => {
   // text of their own (here as seen signed out).
   const routes: [string, string, string[]][] = [
     ['/create', '请先登录', []],
-    ['/post/5', 'DetailScreen', ['postId: 5']],
-    ['/post/abc', 'DetailScreen', ['postId: 0']],
     ['/publish', '仅编辑/管理员可使用发布功能', []],
   ];
   for (const [path, screen, texts] of routes) {
@@ -98,6 +96,21 @@ test('/settings opens the settings page, and an unknown address the themed not-f
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(menuButton(page)).toBeVisible();
+});
+
+test('/post/<id> opens the detail screen for that post; an id that is not a number opens none', async ({
+  page,
+  site,
+}) => {
+  const body = await site.api('GET', '/post_detail.php', { query: { id: 5 } });
+  const title = (body.post as { title: string }).title;
+  await page.goto('/post/5');
+  await expect(page.getByText('帖子详情', { exact: true })).toBeVisible();
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+  await expect(page).toHaveTitle('青柚社');
+
+  await page.goto('/post/abc');
+  await expect(page.getByText('帖子不存在或未加载', { exact: true })).toBeVisible();
 });
 
 test('the publish button shows on the home route only and opens the quick submission', async ({

@@ -481,9 +481,67 @@ function seedComments(
       }
     }
   }
+  seedLongThreads(db, users, now);
   db.prepare(
     'UPDATE posts SET comment_count = (SELECT COUNT(*) FROM comments c WHERE c.post_id = posts.id AND c.status = 0)',
   ).run();
+}
+
+/** Comment counts of the long threads, newest text post first. */
+export const LONG_THREAD_SIZES = [400, 320];
+const LONG_THREAD_DEPTH = 5;
+
+/**
+ * The newest plain text posts carry hundreds of comments in threads five levels deep, some of
+ * them stickers. A generator of their own leaves the rest of the seed as it was.
+ */
+function seedLongThreads(db: Db, users: number[], now: number): void {
+  const rand = new Random(4242);
+  const targets = db
+    .prepare(
+      `SELECT id, created_at AS createdAt FROM posts
+       WHERE status = 'published' AND publish_at IS NULL AND is_nsfw = 0 AND image_urls = '[]'
+         AND video_url IS NULL AND link_url IS NULL AND content NOT LIKE '%http%'
+       ORDER BY created_at DESC LIMIT ?`,
+    )
+    .all(LONG_THREAD_SIZES.length) as { id: number; createdAt: number }[];
+  const insert = db.prepare(
+    'INSERT INTO comments (post_id, user_id, parent_id, content, upvotes, is_edited, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  targets.forEach((post, t) => {
+    const size = LONG_THREAD_SIZES[t];
+    const span = Math.max(60, now - 60 - post.createdAt);
+    const text = (depth: number) => {
+      if (rand.chance(0.12)) return `[s:${rand.pick(STICKER_IDS)}]`;
+      const words = rand.pick(depth === 0 ? COMMENTS : REPLIES);
+      return rand.chance(0.1) ? `${words} [s:${rand.pick(STICKER_IDS)}]` : words;
+    };
+    // Comments in time order; each one answers the post or a comment up to four levels down.
+    const placed: { id: number; depth: number }[] = [];
+    for (let i = 0; i < size; i++) {
+      const open = placed.filter((c) => c.depth < LONG_THREAD_DEPTH - 1);
+      // The first chain goes all the way down, so every thread has the full depth.
+      const parent =
+        i > 0 && i < LONG_THREAD_DEPTH
+          ? placed[i - 1]
+          : i >= LONG_THREAD_DEPTH && rand.chance(0.6) && open.length > 0
+            ? rand.pick(open.slice(-12))
+            : null;
+      const depth = parent ? parent.depth + 1 : 0;
+      const id = Number(
+        insert.run(
+          post.id,
+          rand.pick(users),
+          parent?.id ?? null,
+          text(depth),
+          Math.floor(Math.pow(rand.next(), 4) * 60),
+          rand.chance(0.05) ? 1 : 0,
+          post.createdAt + Math.floor(((i + 1) / (size + 1)) * span),
+        ).lastInsertRowid,
+      );
+      placed.push({ id, depth });
+    }
+  });
 }
 
 function seedReactions(

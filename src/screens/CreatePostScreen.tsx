@@ -12,7 +12,7 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
-import { importCelebrations } from '../widgets/effects/celebrations_import';
+import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
@@ -107,7 +107,7 @@ function SubmissionForm() {
     if (urls === null || !mounted.current) return;
     const done = await notifier.submitPost(urls, urls);
     if (!done || !mounted.current) return;
-    void importCelebrations().then((effects) => effects.showSuccessConfetti('投稿成功'));
+    void showSuccessConfettiOnDemand('投稿成功');
     clear();
     router.dismissTo('/');
   };

@@ -19,7 +19,7 @@ import { hasErrors, type FieldErrors } from '../widgets/account/form_checks';
 import { TextLink } from '../widgets/account/TextLink';
 import { PasswordField } from '../widgets/account/PasswordField';
 import { useMounted } from '../widgets/hooks/use_mounted';
-import { showSuccessConfetti } from '../widgets/effects/Celebrations';
+import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { AccountPage, SiteLogo } from './account/AccountPage';
 import { validateLogin, type LoginFields } from './account/login_form';
 
@@ -68,7 +68,7 @@ export function LoginScreen() {
     const signedIn = await auth.login(name, password);
     if (!signedIn || !mounted.current) return;
     await preferences.setString(LAST_LOGIN_USERNAME, name).catch(() => undefined);
-    await showSuccessConfetti('欢迎回来 👋');
+    await showSuccessConfettiOnDemand('欢迎回来 👋');
     if (mounted.current) replaceStack(router, '/');
   };
 

@@ -23,7 +23,7 @@ import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess, SEND_ONCE } from '../services/api_client';
 import { TagService } from '../services/tag_service';
 import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
-import { importCelebrations } from '../widgets/effects/celebrations_import';
+import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
@@ -268,8 +268,7 @@ function PublishForm() {
       if (!mounted.current) return;
       finish();
       if (isSuccess(answer)) {
-        const { showSuccessConfetti } = await importCelebrations();
-        await showSuccessConfetti(
+        await showSuccessConfettiOnDemand(
           readString(answer, 'message') || (scheduledAt ? '定时发布已设置' : '发布成功'),
         );
         if (mounted.current) router.dismissTo('/');

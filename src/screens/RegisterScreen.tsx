@@ -20,7 +20,7 @@ import { hasErrors } from '../widgets/account/form_checks';
 import { PasswordField } from '../widgets/account/PasswordField';
 import { TextLink } from '../widgets/account/TextLink';
 import { useMounted } from '../widgets/hooks/use_mounted';
-import { showSuccessConfetti } from '../widgets/effects/Celebrations';
+import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { AccountPage, SiteLogo } from './account/AccountPage';
 import { EmailCodeRow, SendCodeControl } from './account/EmailCodeRow';
 import { validateRegister, type RegisterErrors } from './account/register_form';
@@ -111,7 +111,7 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
       invite === '' ? undefined : invite,
     );
     if (!registered || !mounted.current) return;
-    await showSuccessConfetti('注册成功，欢迎加入 🎉');
+    await showSuccessConfettiOnDemand('注册成功，欢迎加入 🎉');
     if (mounted.current) replaceStack(router, '/');
   };
 

@@ -1,10 +1,10 @@
-// Loads the like burst on demand (a chunk of its own on web), ahead of time once the app is idle
+// Loads the like burst on demand (in the animated effects' chunk on web), ahead of time once the app is idle
 // after its first render, so the first tap is not kept waiting.
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { onIdle } from '../../platform/idle';
 import type { LikeBurstProps } from './LikeBurst';
-import { importLikeBurst } from './like_burst_import';
+import { importAnimatedEffects } from './animated_effects_import';
 
 type LikeBurstComponent = ComponentType<LikeBurstProps>;
 
@@ -13,7 +13,7 @@ let loading: Promise<LikeBurstComponent> | null = null;
 
 /** Loads the burst's code now (once); the app goes through the prefetch or the first tap. */
 export function loadLikeBurst(): Promise<LikeBurstComponent> {
-  loading ??= importLikeBurst().then(
+  loading ??= importAnimatedEffects().then(
     (module) => (loaded = module.LikeBurst),
     (error: unknown) => {
       // A later tap tries again.

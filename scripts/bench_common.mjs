@@ -1,0 +1,260 @@
+// Shared pieces of the browser benchmarks: the local back end on a fresh database, the web export
+// built against it, one static server for the export and a plain comparison page, and the
+// measuring and reporting helpers.
+import { spawn, execFileSync } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+export const freePort = () =>
+  new Promise((resolve) => {
+    const probe = createNetServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/**
+ * The back end on a fresh database, the export built against it and a static server for both
+ * the export (at "/") and the plain page's files (`plainFiles`: address → file).
+ */
+export async function startSite(name, plainFiles) {
+  const work = mkdtempSync(join(tmpdir(), `${name}-`));
+  const backendPort = await freePort();
+  const backendOrigin = `http://127.0.0.1:${backendPort}`;
+  const backend = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/index.ts', '--host', '127.0.0.1', '--port', String(backendPort)],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        SITE_MODE: 'development',
+        SITE_DB: join(work, 'site.db'),
+        SITE_UPLOAD_DIR: join(work, 'uploads'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  process.on('exit', () => {
+    backend.kill();
+    rmSync(work, { recursive: true, force: true });
+  });
+  await waitFor(`${backendOrigin}/api/site_status.php`, 120_000);
+
+  const dist = join(work, 'dist');
+  console.error('building the web export…');
+  execFileSync('bash', ['scripts/export-web.sh'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      WEB_EXPORT_DIR: dist,
+      EXPO_PUBLIC_SERVICE_ORIGIN: backendOrigin,
+      EXPO_PUBLIC_RELAY_ORIGIN: backendOrigin,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  // A build cache shared with other checkouts can carry another back end's address.
+  const scripts = join(dist, '_expo/static/js/web');
+  const inlined = readdirSync(scripts).some((file) =>
+    readFileSync(join(scripts, file), 'utf8').includes(`"${backendOrigin}"`),
+  );
+  if (!inlined)
+    throw new Error(`the export does not talk to ${backendOrigin}; rerun with TMPDIR set`);
+
+  const types = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.css': 'text/css',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.ttf': 'font/ttf',
+    '.json': 'application/json',
+    '.ico': 'image/x-icon',
+  };
+  const fileFor = (path) => {
+    if (plainFiles[path]) return plainFiles[path];
+    const candidate = normalize(join(dist, decodeURIComponent(path)));
+    if (!candidate.startsWith(dist + sep)) return null;
+    return existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
+  };
+  const clientPort = await freePort();
+  const web = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const file = fileFor(path) ?? join(dist, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((r) => web.listen(clientPort, '127.0.0.1', r));
+  return { backendOrigin, origin: `http://127.0.0.1:${clientPort}`, close: () => web.close() };
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+}
+
+/** A phone-sized page with the given CPU throttling; other sites are unreachable. */
+export async function phonePage(browser, throttle) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    // Granted up front: the client asks for it at start-up, and a headless browser takes about
+    // 1.5 s to refuse, which is not what is measured.
+    permissions: ['notifications'],
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+// Scrolls the element `findScroller` returns to its end, 30 px per frame; returns the frame
+// intervals.
+export const scrollPass = (findScroller) =>
+  new Promise((resolve) => {
+    const target = findScroller();
+    target.scrollTop = 0;
+    const gaps = [];
+    let last = performance.now();
+    let still = 0;
+    const step = (now) => {
+      gaps.push(now - last);
+      last = now;
+      const before = target.scrollTop;
+      target.scrollTop = before + 30;
+      still = target.scrollTop === before ? still + 1 : 0;
+      if (still < 10) requestAnimationFrame(step);
+      else resolve(gaps.slice(1, -10));
+    };
+    requestAnimationFrame(step);
+  });
+
+// The tallest element that scrolls: a list's own scroller in the client, the document in the
+// plain pages.
+export const mainScroller = () =>
+  [...document.querySelectorAll('*')]
+    .filter(
+      (el) =>
+        /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
+        el.scrollHeight > el.clientHeight + 100,
+    )
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? document.scrollingElement;
+
+/** The renderer's main-thread totals so far, in seconds. */
+export async function mainThreadTimes(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+export async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Scrolls to the end of the list, where the page buttons are, and presses one like a finger. */
+export async function pressPageButton(page, name) {
+  const button = page.getByRole('button', { name, exact: true }).first();
+  for (let i = 0; i < 50; i++) {
+    await page.evaluate(`(${mainScroller})().scrollTop = 1e9`);
+    await page.waitForTimeout(100);
+    const box = (await button.count()) > 0 ? await button.boundingBox() : null;
+    if (box && box.y > 0 && box.y + box.height < 915) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+  }
+  throw new Error(`no "${name}" button on screen`);
+}
+
+// Steal time of this machine's CPUs (from /proc/stat).
+export function cpuTimes() {
+  try {
+    const cpu = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1);
+    const values = cpu.map(Number);
+    return { total: values.reduce((a, b) => a + b, 0), steal: values[7] ?? 0 };
+  } catch {
+    return null;
+  }
+}
+
+export function printSteal(before, after) {
+  if (!before || !after) return;
+  const steal = ((after.steal - before.steal) / Math.max(1, after.total - before.total)) * 100;
+  console.log(`\nCPU steal time during the runs: ${steal.toFixed(1)} % (repeat the run when high)`);
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/**
+ * Runs `measure(kind, throttle)` `runs` times per kind at each throttling, alternating the order,
+ * and prints each figure's median with min–max and the ratio client / plain page.
+ */
+export async function compareRuns({ runs, measure, metrics, after }) {
+  for (const throttle of [4, 1]) {
+    const results = { client: [], plain: [] };
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 === 0 ? ['client', 'plain'] : ['plain', 'client'];
+      for (const kind of order) {
+        results[kind].push(await measure(kind, throttle));
+        console.error(`  ${throttle}× run ${run + 1}/${runs} ${kind} done`);
+      }
+    }
+    console.log(
+      `\n${throttle === 1 ? 'No' : `${throttle}×`} CPU throttling, ${runs} runs each (median, min–max)`,
+    );
+    console.log(
+      `${'figure'.padEnd(30)}${'client'.padEnd(30)}${'plain page'.padEnd(30)}client / plain`,
+    );
+    for (const [label, key, show] of metrics) {
+      const cell = (kind) => {
+        const xs = results[kind].map((r) => r[key]);
+        return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
+      };
+      const c = median(results.client.map((r) => r[key]));
+      const p = median(results.plain.map((r) => r[key]));
+      const ratio = p > 0 ? `${(c / p).toFixed(2)}×` : '—';
+      console.log(
+        `${label.padEnd(30)}${cell('client').padEnd(30)}${cell('plain').padEnd(30)}${ratio}`,
+      );
+    }
+    after?.(results);
+  }
+}

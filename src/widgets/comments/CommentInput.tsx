@@ -1,0 +1,194 @@
+// The bar in which a signed-in reader writes a comment or a reply: the sticker button, the text
+// field and the send button. One send at a time; the text stays when a send fails.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentSelection } from '../../platform/field_selection';
+import type { Envelope } from '../../services/api_client';
+import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { useLatest } from '../../utils/latest';
+import { insertAtSelection, type TextSelection } from '../../utils/text_insertion';
+import { BottomSheet } from '../dialogs/BottomSheet';
+import { showSnackBar } from '../dialogs/snack_bar';
+import { BurstButtonOnDemand } from '../effects/effects_on_demand';
+import { StickerPicker } from './StickerPicker';
+
+export const INPUT_BAR_HEIGHT = 60;
+const SEND_COLOURS = ['#22C55E', AppColors.accent, AppColors.warmAccent];
+const LINE_HEIGHT = 20;
+
+export type SendComment = (
+  postId: number,
+  content: string,
+  parentId: number | undefined,
+) => Promise<Envelope>;
+
+export function CommentInput({
+  postId,
+  parentId,
+  hintText,
+  onSend,
+}: {
+  postId: number;
+  parentId: number | undefined;
+  hintText: string;
+  onSend: SendComment;
+}) {
+  const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const field = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  // The field's selection as last reported, and one the bar sets after an insertion (held only
+  // until the field reports again: a field whose selection stays controlled loses keystrokes).
+  const selection = useRef<TextSelection | undefined>(undefined);
+  const [placed, setPlaced] = useState<TextSelection | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  const latest = useLatest({ text, postId, parentId, onSend });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _submit = async () => {
+    if (inFlight.current) return;
+    const { text: typed, postId: id, parentId: parent, onSend: send } = latest.current;
+    const content = typed.trim();
+    if (content === '') return;
+    inFlight.current = true;
+    setSending(true);
+    let envelope: Envelope;
+    try {
+      envelope = await send(id, content, parent);
+    } catch {
+      envelope = { success: false };
+    }
+    inFlight.current = false;
+    if (!mounted.current) return;
+    if (envelope.success === true) {
+      setText('');
+      selection.current = undefined;
+      field.current?.blur();
+    } else {
+      const message = typeof envelope.message === 'string' ? envelope.message : '';
+      showSnackBar(message !== '' ? message : '评论发送失败');
+    }
+    setSending(false);
+  };
+
+  const _showStickerPicker = () => {
+    selection.current = currentSelection(field.current) ?? selection.current;
+    field.current?.blur();
+    setPicking(true);
+  };
+
+  const _insertEmoji = (inserted: string) => {
+    const next = insertAtSelection(latest.current.text, selection.current, inserted);
+    setText(next.text);
+    selection.current = { start: next.caret, end: next.caret };
+    setPlaced(selection.current);
+    setPicking(false);
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: palette.surface,
+          borderTopColor: palette.hairline,
+          paddingBottom: insets.bottom + 8,
+        },
+      ]}
+      testID="comment-input"
+    >
+      <Pressable
+        onPress={_showStickerPicker}
+        style={[styles.round, { backgroundColor: palette.hairline }]}
+        accessibilityRole="button"
+        accessibilityLabel="表情"
+        testID="sticker-button"
+      >
+        <Text style={styles.stickerGlyph}>😄</Text>
+      </Pressable>
+      <TextInput
+        ref={field}
+        value={text}
+        onChangeText={(changed) => {
+          setText(changed);
+          setPlaced(undefined);
+        }}
+        selection={placed}
+        onSelectionChange={(e) => {
+          selection.current = e.nativeEvent.selection;
+          setPlaced(undefined);
+        }}
+        placeholder={hintText}
+        placeholderTextColor={palette.textFaint}
+        multiline
+        numberOfLines={1}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void _submit()}
+        style={[styles.field, { backgroundColor: palette.background, color: palette.text }]}
+        accessibilityLabel={hintText}
+        testID="comment-field"
+      />
+      <BurstButtonOnDemand
+        onTap={() => void _submit()}
+        burstEveryTap
+        colours={SEND_COLOURS}
+        accessibilityLabel="发送"
+        testID="comment-send"
+      >
+        <View style={[styles.round, styles.send]}>
+          {sending ? (
+            <ActivityIndicator size="small" color="#FFFFFF" testID="comment-sending" />
+          ) : (
+            <MaterialIcons name="send" size={18} color="#FFFFFF" />
+          )}
+        </View>
+      </BurstButtonOnDemand>
+      <BottomSheet visible={picking} onClose={() => setPicking(false)} transparent>
+        <StickerPicker onSelected={_insertEmoji} />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stickerGlyph: { fontSize: 20 },
+  field: {
+    flex: 1,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    minHeight: 40,
+    maxHeight: LINE_HEIGHT * 4 + 20,
+    textAlignVertical: 'center',
+  },
+  send: { backgroundColor: AppColors.accent },
+});

@@ -1,0 +1,211 @@
+// One comment as a row of the thread: indented by its depth, with the reply line for replies, the
+// header, the text and the actions (vote, reply, and report and block on other people's comments).
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Comment } from '../../models/comment';
+import { AppColors, AppFonts, useAppTheme, type Palette } from '../../theme/app_theme';
+import { TimeFormat } from '../../utils/time_format';
+import { ActivityBadge } from '../effects/ActivityBadge';
+import { BurstButtonOnDemand } from '../effects/effects_on_demand';
+import { Picture } from '../media/Picture';
+import { _CommentContentText } from './CommentContentText';
+
+export const INDENT_PER_DEPTH = 28;
+const GREEN = '#22C55E';
+const SKY = '#38BDF8';
+const VOTE_COLOURS = [GREEN, AppColors.accent, SKY];
+
+export interface CommentActions {
+  onReply: (comment: Comment) => void;
+  onVote: (comment: Comment) => void;
+  onReport: (comment: Comment) => void;
+  onBlock: (comment: Comment) => void;
+}
+
+function CommentTile({
+  comment,
+  depth,
+  currentUserId,
+  actions,
+}: {
+  comment: Comment;
+  depth: number;
+  currentUserId: number | undefined;
+  actions: CommentActions;
+}) {
+  const { palette } = useAppTheme();
+  const own = currentUserId !== undefined && currentUserId === comment.userId;
+  return (
+    <View
+      style={[styles.row, { paddingLeft: 14 + INDENT_PER_DEPTH * depth }]}
+      testID={`comment-${comment.id}`}
+    >
+      <View style={[styles.body, depth >= 1 && styles.reply]}>
+        <Header comment={comment} palette={palette} />
+        <View style={styles.contentGap}>
+          <_CommentContentText text={comment.content} fontSize={14} color={palette.text} />
+        </View>
+        <View style={styles.actions}>
+          <VotePill comment={comment} palette={palette} onVote={() => actions.onVote(comment)} />
+          <Pressable
+            onPress={() => actions.onReply(comment)}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={`回复 ${comment.displayName}`}
+          >
+            <MaterialIcons name="reply" size={15} color={palette.textFaint} />
+            <Text style={[styles.actionText, { color: palette.textFaint }]}>回复</Text>
+          </Pressable>
+          {own ? null : (
+            <>
+              <IconAction
+                icon="outlined-flag"
+                label="举报评论"
+                colour={palette.textFaint}
+                onPress={() => actions.onReport(comment)}
+              />
+              <IconAction
+                icon="block"
+                label="屏蔽用户"
+                colour={palette.textFaint}
+                onPress={() => actions.onBlock(comment)}
+              />
+            </>
+          )}
+        </View>
+        <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
+      </View>
+    </View>
+  );
+}
+
+export const _CommentTile = memo(CommentTile);
+
+function IconAction({
+  icon,
+  label,
+  colour,
+  onPress,
+}: {
+  icon: 'outlined-flag' | 'block';
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.icon}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialIcons name={icon} size={16} color={colour} />
+    </Pressable>
+  );
+}
+
+function Header({ comment, palette }: { comment: Comment; palette: Palette }) {
+  const name = comment.displayName;
+  return (
+    <View style={styles.header}>
+      <Avatar url={comment.userAvatar} name={name} />
+      <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+        {name}
+      </Text>
+      <ActivityBadge level={comment.userLevel} role={comment.userRole} />
+      <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
+        {`${TimeFormat.timeAgo(comment.createdAt)}${comment.isEdited ? ' (已编辑)' : ''}`}
+      </Text>
+    </View>
+  );
+}
+
+function Avatar({ url, name }: { url: string | undefined; name: string }) {
+  const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
+  const placeholder = (
+    <View style={[StyleSheet.absoluteFill, styles.letterBox]}>
+      <Text style={styles.letter} maxFontSizeMultiplier={1.3}>
+        {letter}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={styles.avatar}>
+      {url !== undefined && url !== '' ? (
+        <Picture url={url} fit="cover" loading={placeholder} />
+      ) : (
+        placeholder
+      )}
+    </View>
+  );
+}
+
+function VotePill({
+  comment,
+  palette,
+  onVote,
+}: {
+  comment: Comment;
+  palette: Palette;
+  onVote: () => void;
+}) {
+  const voted = comment.voteState === 1;
+  const colour = voted ? GREEN : palette.textFaint;
+  return (
+    <BurstButtonOnDemand
+      onTap={onVote}
+      burstActive={voted}
+      colours={VOTE_COLOURS}
+      accessibilityLabel={`点赞评论 ${comment.upvotes}`}
+      testID={`comment-vote-${comment.id}`}
+    >
+      <View
+        style={[
+          styles.pill,
+          voted
+            ? { backgroundColor: `${GREEN}1F`, borderColor: GREEN }
+            : { borderColor: palette.hairline },
+        ]}
+        testID={voted ? 'vote-pill-on' : 'vote-pill-off'}
+      >
+        <MaterialIcons name="thumb-up" size={13} color={colour} />
+        <Text style={[styles.pillText, { color: colour }]}>{comment.upvotes}</Text>
+      </View>
+    </BurstButtonOnDemand>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingRight: 14 },
+  body: { paddingTop: 12 },
+  reply: { borderLeftWidth: 3, borderLeftColor: `${AppColors.accent}66`, paddingLeft: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  avatar: { width: 28, height: 28, borderRadius: 8, overflow: 'hidden' },
+  letterBox: { backgroundColor: '#FF6B351F', alignItems: 'center', justifyContent: 'center' },
+  letter: { color: AppColors.accent, fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 13 },
+  name: {
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+    fontSize: 13,
+    flexShrink: 1,
+  },
+  time: { fontSize: 12, flexShrink: 0 },
+  contentGap: { marginTop: 6, marginBottom: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    minHeight: 28,
+  },
+  pillText: { fontSize: 12, fontFamily: AppFonts.semiBold, fontWeight: '600' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 32 },
+  actionText: { fontSize: 12 },
+  icon: { minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, marginTop: 10 },
+});

@@ -1,2 +1,0 @@
-// In the web export this is the chunk of the on-demand effects, fetched on first use.
-export const importLikeBurst = () => import('./on_demand_effects');

@@ -5,10 +5,10 @@ import { expect, test } from './fixtures';
 
 const tiles = (page: Page) => page.getByTestId(/^notification-\d+$/);
 
-/** Where a notification's post opens; the detail screen shows the id it was opened with. */
+/** Where a notification's post opens: its detail screen, with the post loaded. */
 async function expectPostOpened(page: Page, postId: number) {
   await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
-  await expect(page.getByText(`postId: ${postId}`, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('detail-actions')).toBeVisible();
 }
 
 test('a comment on my post rings the bell, opens the post when tapped and is marked read', async ({

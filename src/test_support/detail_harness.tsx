@@ -15,7 +15,6 @@ import { DetailScreen } from '../screens/DetailScreen';
 import { detailServicesProvider, type DetailServices } from '../screens/detail/detail_services';
 import type { Envelope } from '../services/api_client';
 import type { PostDetailResult } from '../services/post_service';
-import { OverlayHost } from '../widgets/shell/OverlayHost';
 import {
   AppFrame,
   ScriptedFeed,
@@ -108,12 +107,7 @@ export function detailWorld(user: User | null = null): DetailWorld {
 }
 
 function Frame({ world, children }: { world: DetailWorld; children: ReactNode }) {
-  return (
-    <AppFrame scope={world.scope}>
-      {children}
-      <OverlayHost />
-    </AppFrame>
-  );
+  return <AppFrame scope={world.scope}>{children}</AppFrame>;
 }
 
 /** The detail screen for `id` (with a handed-over post) pushed over a home route. */

@@ -61,6 +61,9 @@ const backend = {
   stderr: 'pipe' as const,
 };
 
+// The User-Agent is left to e2e/fixtures.ts, which marks each test's own (a value here would win).
+const { userAgent: _desktopAgent, ...desktopChrome } = devices['Desktop Chrome'];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -83,7 +86,7 @@ export default defineConfig({
     },
   ],
   use: {
-    ...devices['Desktop Chrome'],
+    ...desktopChrome,
     baseURL: client.url,
     viewport: { width: 412, height: 915 },
     hasTouch: true,

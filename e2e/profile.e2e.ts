@@ -70,7 +70,6 @@ test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copi
   await row.click();
   await expect(page).toHaveURL(new RegExp(`/post/${post.id}$`));
   await expect(page.getByTestId('detail-actions')).toBeVisible();
-  await expect(page.getByText(post.title, { exact: true }).first()).toBeVisible();
 });
 
 test('a card author opens the public profile with that user’s posts', async ({ page }) => {

@@ -244,10 +244,12 @@ test.describe('through faults', () => {
     site,
   }) => {
     const post = await quietPost(page, 7);
-    // The first try and its one retry.
-    await site.fault({ path: '/api/post_detail.php', mode: 'drop', times: 2 });
+    // Dropped until cleared: Chromium may itself send a GET again when a reused connection closes
+    // empty, so a counted fault can run out before the client has given up.
+    await site.fault({ path: '/api/post_detail.php', mode: 'drop' });
     await page.goto(`/post/${post.id}`);
     await expect(page.getByText('网络连接失败，请检查网络设置')).toBeVisible();
+    await site.clearFaults();
     await page.getByRole('button', { name: '重试' }).click();
     await expect(page.getByText(post.title, { exact: true }).first()).toBeVisible();
   });

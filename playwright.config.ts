@@ -29,8 +29,6 @@ const client = {
   env: {
     EXPO_PUBLIC_SERVICE_ORIGIN: backendOrigin,
     EXPO_PUBLIC_RELAY_ORIGIN: backendOrigin,
-    // The media harness at /dev-media/<post id> (the media pages opened as the detail screen does).
-    EXPO_PUBLIC_JOURNEY_HOOKS: '1',
   },
   reuseExistingServer: false,
   timeout: 240_000,

@@ -244,7 +244,8 @@ test.describe('through faults', () => {
     site,
   }) => {
     const post = await quietPost(page, 7);
-    // Dropped until cleared: the browser itself repeats a GET whose reused connection closes.
+    // Dropped until cleared: Chromium may itself send a GET again when a reused connection closes
+    // empty, so a counted fault can run out before the client has given up.
     await site.fault({ path: '/api/post_detail.php', mode: 'drop' });
     await page.goto(`/post/${post.id}`);
     await expect(page.getByText('网络连接失败，请检查网络设置')).toBeVisible();

@@ -47,8 +47,11 @@ async function findPost(
   throw new Error('no such post');
 }
 
-/** Where the journeys meet a post's media: the detail screen's entry point. */
-const openPostMedia = (page: Page, id: number) => page.goto(`/dev-media/${id}`);
+/** Where a post's media are met: its detail screen. */
+async function openPostMedia(page: Page, id: number) {
+  await page.goto(`/post/${id}`);
+  await expect(page.getByTestId('detail-post')).toBeVisible();
+}
 
 const section = (page: Page) => page.getByTestId('embed-link-section');
 const frameSrc = (page: Page, testId: string) =>
@@ -130,6 +133,18 @@ test('a failing relay falls back to the story page itself', async ({ page, conte
   expect(await frameSrc(page, 'embed-web-view')).toBe('https://daily.zhihu.com/story/9770001');
   const page2 = page.getByTestId('embed-web-view').frameLocator('iframe');
   await expect(page2.getByText('内容 9770001')).toBeVisible();
+});
+
+test('a link in the text opens the in-app browser on that address', async ({ page, context }) => {
+  await routePlatforms(context);
+  const address = 'https://weibo.com/1642634100/NaBcDeFgH';
+  const post = await findPost(page, (p) => p.title === '正文里的微博');
+  await openPostMedia(page, post.id);
+  await page.getByTestId('detail-post').getByRole('link', { name: address, exact: true }).click();
+  await expect(page).toHaveURL(/\/browser\?url=/);
+  expect(await frameSrc(page, 'in-app-browser-web-view')).toBe(address);
+  const browser = page.getByTestId('in-app-browser-web-view').frameLocator('iframe');
+  await expect(browser.getByText('页面 /1642634100/NaBcDeFgH', { exact: true })).toBeVisible();
 });
 
 test('"内置打开" opens the in-app browser on the page address with its progress bar', async ({

@@ -19,14 +19,15 @@ test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copi
   const me = await registerThroughApi(site, 'pf');
   const feed = await site.api('GET', '/posts.php', { query: { page: 1, per_page: 3 } });
   const post = (feed.posts as { id: number; title: string }[]).find((p) => p.title !== '')!;
-  // The detail screen's bookmark button sends this same request.
-  const marked = await site.api('POST', '/bookmark.php', {
-    token: me.token,
-    body: { post_id: post.id },
-  });
-  expect(marked.bookmarked).toBe(true);
 
   await site.signIn(me.user.username, me.password);
+  await page.goto(`/post/${post.id}`);
+  const bookmark = page.getByTestId('detail-bookmark');
+  await expect(bookmark).toHaveAccessibleName('收藏');
+  await bookmark.click();
+  await expect(bookmark).toHaveAccessibleName('已收藏');
+  await expect(bookmark.getByText('已收藏', { exact: true })).toBeVisible();
+
   await page.goto('/profile');
   const header = page.getByTestId('own-profile-header');
   await expect(header.getByText(me.user.username, { exact: true })).toBeVisible();
@@ -70,6 +71,9 @@ test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copi
   await row.click();
   await expect(page).toHaveURL(new RegExp(`/post/${post.id}$`));
   await expect(page.getByTestId('detail-actions')).toBeVisible();
+  await expect(
+    page.getByTestId('detail-post').getByText(post.title, { exact: true }),
+  ).toBeVisible();
 });
 
 test('a card author opens the public profile with that user’s posts', async ({ page }) => {

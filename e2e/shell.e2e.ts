@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { drawPattern, registerFresh, setPageVisible, storedRows } from './shell_support';
+import { registerThroughApi } from './accounts';
+import { drawPattern, setPageVisible, storedRows } from './shell_support';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: '菜单' });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -118,23 +119,29 @@ test('the side menu: a site link, the adult-content switch reloading the feed, s
   expect(me.success).not.toBe(true);
 });
 
-test('blocked users are listed in "屏蔽管理" and one is unblocked', async ({
+test('authors blocked from their posts are listed in "屏蔽管理" and one is unblocked', async ({
   page,
-  context,
   site,
 }) => {
-  const { token } = await registerFresh(site, context);
-  for (const name of ['editor', 'invitee']) {
-    const target = await site.api('POST', '/auth.php', {
-      body: { action: 'login', username: name, password: 'qingyou123' },
-    });
-    const id = (target.user as { id: number }).id;
-    const blocked = await site.api('POST', '/block.php', {
-      token,
-      query: { action: 'block' },
-      body: { target_user_id: id },
-    });
-    expect(blocked.success, String(blocked.message)).toBe(true);
+  const me = await registerThroughApi(site, 'bk');
+  const { token } = await site.signIn(me.username, me.password);
+  // Two authors blocked from their posts' detail screens.
+  const feed = await site.api('GET', '/posts.php', { query: { page: 1, per_page: 50 } });
+  const byAuthor = new Map<number, number>();
+  for (const p of feed.posts as { id: number; user_id: number }[]) {
+    if (!byAuthor.has(p.user_id)) byAuthor.set(p.user_id, p.id);
+  }
+  const [first, second] = [...byAuthor.values()];
+  for (const postId of [first, second]) {
+    await page.goto(`/post/${postId}`);
+    await page
+      .getByTestId('detail-actions')
+      .getByRole('button', { name: '屏蔽', exact: true })
+      .click();
+    await expect(page.getByText(/^屏蔽「.+」后，你将不再看到此用户的帖子和评论。$/)).toBeVisible();
+    await page.getByRole('button', { name: '确认屏蔽', exact: true }).click();
+    await expect(page.getByText('已屏蔽该用户', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
   }
 
   await page.goto('/settings');

@@ -1,38 +1,8 @@
-// Helpers of the shell journeys: fresh accounts, the pattern grid under a finger, the page's
-// visibility, and the back end's stored rows.
-import type { BrowserContext, Page } from '@playwright/test';
+// Helpers of the shell journeys: the pattern grid under a finger, the page's visibility, and the
+// back end's stored rows.
+import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-
-import { DEMO_PASSWORD, expect, type test } from './fixtures';
-
-type Site = Parameters<Parameters<typeof test>[2]>[0]['site'];
-
-let serial = 0;
-
-/** Registers a new account through the API (with its mailed code) and starts the page signed in. */
-export async function registerFresh(site: Site, context: BrowserContext) {
-  const name = `qy${Date.now().toString(36)}${(serial++).toString(36)}${Math.floor(Math.random() * 1e4)}`;
-  const email = `${name}@example.com`;
-  const sent = await site.api('POST', '/send_verify_code.php', {
-    body: { action: 'register', email },
-  });
-  expect(sent.success, String(sent.message)).toBe(true);
-  const [mail] = (await site.outbox(email)).slice(-1);
-  const verified = await site.api('POST', '/send_verify_code.php', {
-    body: { action: 'verify_login', email, code: mail.code },
-  });
-  expect(verified.success, String(verified.message)).toBe(true);
-  const body = await site.api('POST', '/auth.php', {
-    body: { action: 'register', username: name, email, password: DEMO_PASSWORD },
-  });
-  expect(body.success, String(body.message)).toBe(true);
-  const token = body.token as string;
-  await context.addInitScript((t) => {
-    localStorage.setItem('insecure-web-store:auth_token', t);
-  }, token);
-  return { token, user: body.user as { id: number; username: string } };
-}
 
 /** Draws through the given dots of the pattern grid with one finger. */
 export async function drawPattern(page: Page, dots: number[]) {

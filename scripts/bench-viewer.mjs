@@ -1,7 +1,8 @@
-// Image viewer benchmark: swiping between a post's pictures in the web export, at 4× CPU
-// throttling, with a finger (touch input) at a phone viewport, beside a plain HTML pager of the
-// same pictures (what this browser manages at best). Counts the frames that took more than 20 ms
-// while a swipe and its snap were under way. Prints medians with min–max.
+// Image viewer benchmark: swiping between a post's pictures in the web export (the viewer opened
+// from the post's detail screen by a tap on its first picture), at 4× CPU throttling, with a
+// finger (touch input) at a phone viewport, beside a plain HTML pager of the same pictures (what
+// this browser manages at best). Counts the frames that took more than 20 ms while a swipe and its
+// snap were under way. Prints medians with min–max.
 //
 //   npm run bench:viewer      (BENCH_RUNS=7 for more runs; the default is 5)
 import { join } from 'node:path';
@@ -23,8 +24,7 @@ const WIDTH = 412;
 
 const { work, backendOrigin, clientPort } = await startBackend('bench-viewer');
 const dist = join(work, 'dist');
-// The media harness opens the viewer as the post detail screen does.
-buildExport(dist, backendOrigin, { EXPO_PUBLIC_JOURNEY_HOOKS: '1' });
+buildExport(dist, backendOrigin);
 const web = await serveExport(
   dist,
   {
@@ -89,7 +89,11 @@ async function measure(browser, kind) {
       `${web.origin}/plain-viewer.html?api=${encodeURIComponent(backendOrigin)}&id=${post.id}`,
     );
   } else {
-    await page.goto(`${web.origin}/dev-media/${post.id}`);
+    // The detail screen done loading (its pictures and comments) before the tap, as a reader
+    // would see it; the screen stays mounted under the viewer throughout.
+    await page.goto(`${web.origin}/post/${post.id}`);
+    await page.getByTestId('detail-post').waitFor();
+    await page.waitForLoadState('networkidle');
     await page.getByLabel('查看第1张图片').click();
   }
   const counter = page.getByTestId('image-viewer-counter');

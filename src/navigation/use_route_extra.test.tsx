@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { setRouteExtra } from './route_extras';
+import { peekRouteExtra, setRouteExtra } from './route_extras';
 import { useRouteExtra } from './use_route_extra';
 
 function Page({ path }: { path: string }) {
@@ -46,5 +46,17 @@ describe('useRouteExtra', () => {
     // Handed out once: a later visit without a new push gets nothing.
     render(<Page path="/post/7" />);
     expect(screen.getByText('none')).toBeTruthy();
+  });
+
+  it('leaves alone the extra of a page pushed on top when handed its path', () => {
+    setRouteExtra('/post/8', 'the post');
+    const below = render(<Page path="/post/8" />);
+    expect(screen.getByText('the post')).toBeTruthy();
+
+    // The viewer is pushed over the post; the post's page re-renders with the viewer's path.
+    setRouteExtra('/viewer/images', 'the pictures');
+    below.rerender(<Page path="/viewer/images" />);
+    expect(screen.getByText('the post')).toBeTruthy();
+    expect(peekRouteExtra('/viewer/images')).toBe('the pictures');
   });
 });

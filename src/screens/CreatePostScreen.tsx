@@ -17,7 +17,7 @@ import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice'
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
 import { SubmitButton } from '../widgets/publish/SubmitButton';
-import { useSnackMessages } from '../widgets/publish/SnackMessages';
+import { showSnackBar, SNACK_BAR_MS } from '../widgets/shell/SnackBar';
 import { SubmissionRules } from './publish/SubmissionRules';
 import { uploadFailureText } from './publish/upload_failure';
 
@@ -52,6 +52,10 @@ function SignInPrompt() {
   );
 }
 
+// Messages here wait behind one another, so an upload's reason stays readable before the next.
+const _showSnackBar = (text: string) =>
+  void showSnackBar(text, 'accent', SNACK_BAR_MS, { queue: true });
+
 function SubmissionForm() {
   const { palette } = useAppTheme();
   const router = useRouter();
@@ -60,7 +64,6 @@ function SubmissionForm() {
   const mounted = useMounted();
   // A second tap while the pictures are still uploading is dropped, so nothing is sent twice.
   const uploading = useRef(false);
-  const { show: _showSnackBar, snackBar } = useSnackMessages('queue', AppColors.accent);
   const {
     images,
     pick: _pickImages,
@@ -142,7 +145,6 @@ function SubmissionForm() {
           testID="submit-button"
         />
       </ScrollView>
-      {snackBar}
     </View>
   );
 }

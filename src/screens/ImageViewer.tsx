@@ -46,7 +46,7 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
   const [currentIndex, setCurrentIndex] = useState(start);
   const [zoomed, setZoomed] = useState(false);
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  const { save: saveFile, snackbar } = useGallerySave('photo');
+  const saveFile = useGallerySave('photo');
   const liked = useRef(isLiked);
   const pager = useRef<ScrollView>(null);
   const [heart] = useState(() => new Animated.Value(0));
@@ -146,7 +146,6 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
           { icon: 'close', label: '取消', onPress: () => setSheetFor(null) },
         ]}
       />
-      {snackbar}
     </SafeAreaView>
   );
 }

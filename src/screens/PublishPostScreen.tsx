@@ -28,7 +28,7 @@ import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice'
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { PublishAppBar } from '../widgets/publish/PublishAppBar';
 import { SubmitButton } from '../widgets/publish/SubmitButton';
-import { useSnackMessages } from '../widgets/publish/SnackMessages';
+import { showSnackBar } from '../widgets/shell/SnackBar';
 import { fmtPublishAt } from './publish/publish_time';
 import { Scheduler } from './publish/Scheduler';
 import { SectionLabel } from './publish/SectionLabel';
@@ -72,12 +72,13 @@ export function PublishPostScreen() {
   return <PublishForm />;
 }
 
+// Every message here reports a refusal or a failure.
+const _toast = (text: string) => void showSnackBar(text, 'failure');
+
 function PublishForm() {
   const { palette } = useAppTheme();
   const router = useRouter();
   const mounted = useMounted();
-  // Every message here reports a refusal or a failure.
-  const { show: _toast, snackBar } = useSnackMessages('replace', AppColors.error);
 
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
@@ -362,7 +363,6 @@ function PublishForm() {
           testID="publish-button"
         />
       </ScrollView>
-      {snackBar}
     </View>
   );
 }

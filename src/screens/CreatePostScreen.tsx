@@ -13,10 +13,11 @@ import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
-import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
+import { useMounted } from '../widgets/hooks/use_mounted';
+import { usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
-import { PublishAppBar } from '../widgets/publish/PublishAppBar';
 import { SubmitButton } from '../widgets/publish/SubmitButton';
+import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { showSnackBar, SNACK_BAR_MS } from '../widgets/shell/SnackBar';
 import { SubmissionRules } from './publish/SubmissionRules';
 import { uploadFailureText } from './publish/upload_failure';
@@ -25,7 +26,7 @@ export function CreatePostScreen() {
   const isLoggedIn = useWatch(useProvider(authProvider), (s) => s.isLoggedIn);
   return (
     <View style={styles.page}>
-      <PublishAppBar title="投稿" />
+      <PageAppBar title="投稿" />
       {isLoggedIn ? <SubmissionForm /> : <SignInPrompt />}
     </View>
   );

@@ -8,7 +8,7 @@ import type { BlockedUser } from '../models/blocked_user';
 import { BlockService } from '../services/block_service';
 import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
-import { AlertDialog } from '../widgets/feedback/AlertDialog';
+import { AlertDialog } from '../widgets/dialogs/AlertDialog';
 import { AppButton } from '../widgets/feedback/AppButton';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { PageAppBar } from '../widgets/shell/PageAppBar';

@@ -17,7 +17,7 @@ import { useWatch } from '../providers/state_notifier';
 import { themeProvider } from '../providers/theme_notifier';
 import { UserService } from '../services/user_service';
 import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
-import { AlertDialog } from '../widgets/feedback/AlertDialog';
+import { AlertDialog } from '../widgets/dialogs/AlertDialog';
 import { AppButton } from '../widgets/feedback/AppButton';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { ToggleSwitch } from '../widgets/shell/ToggleSwitch';

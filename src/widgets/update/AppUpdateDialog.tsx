@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { externalBrowser, isWebAddress } from '../../platform/external_browser';
 import { AppUpdateService, type AppUpdateInfo } from '../../services/app_update_service';
 import { useAppTheme } from '../../theme/app_theme';
-import { AlertDialog } from '../feedback/AlertDialog';
+import { AlertDialog } from '../dialogs/AlertDialog';
 import { AppButton } from '../feedback/AppButton';
 import { showSnackBar } from '../shell/SnackBar';
 import { useMounted } from '../hooks/use_mounted';

@@ -9,7 +9,7 @@ import { BlockService } from '../services/block_service';
 import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
 import { AlertDialog } from '../widgets/dialogs/AlertDialog';
-import { AppButton } from '../widgets/feedback/AppButton';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { showSnackBar } from '../widgets/shell/SnackBar';

@@ -16,7 +16,7 @@ import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_deman
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
-import { SubmitButton } from '../widgets/publish/SubmitButton';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { showSnackBar, SNACK_BAR_MS } from '../widgets/shell/SnackBar';
 import { SubmissionRules } from './publish/SubmissionRules';
@@ -137,8 +137,11 @@ function SubmissionForm() {
           onRemove={_removeImage}
           onAdd={() => void _pickImages()}
         />
-        <SubmitButton
-          label={isSubmitting ? '投稿中...' : '投稿'}
+        <AppButton
+          kind="filled"
+          block
+          label="投稿"
+          busyLabel="投稿中..."
           icon="rocket-launch"
           busy={isSubmitting}
           height={52}

@@ -27,7 +27,7 @@ import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_deman
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
-import { SubmitButton } from '../widgets/publish/SubmitButton';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { AppBarTextButton, PageAppBar } from '../widgets/shell/PageAppBar';
 import { showSnackBar } from '../widgets/shell/SnackBar';
 import { fmtPublishAt } from './publish/publish_time';
@@ -361,8 +361,11 @@ function PublishForm() {
           onSwitch={_switchSchedule}
           onTime={setPublishAt}
         />
-        <SubmitButton
-          label={submitting ? '发布中…' : scheduled ? '定时发布' : '立即发布'}
+        <AppButton
+          kind="filled"
+          block
+          label={scheduled ? '定时发布' : '立即发布'}
+          busyLabel="发布中…"
           icon={scheduled ? 'schedule' : 'send'}
           busy={submitting}
           height={AppComponents.elevatedButton.minHeight}

@@ -18,7 +18,7 @@ import { themeProvider } from '../providers/theme_notifier';
 import { UserService } from '../services/user_service';
 import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
 import { AlertDialog } from '../widgets/dialogs/AlertDialog';
-import { AppButton } from '../widgets/feedback/AppButton';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { ToggleSwitch } from '../widgets/shell/ToggleSwitch';
 import { importUpdateEntry } from '../widgets/shell/overlay_imports';

@@ -2,7 +2,7 @@
 import { Text } from 'react-native';
 
 import { useAppTheme } from '../../theme/app_theme';
-import { AppButton } from '../feedback/AppButton';
+import { AppButton } from '../buttons/AppButton';
 import { AlertDialog } from './AlertDialog';
 
 const DANGER = '#EF4444';

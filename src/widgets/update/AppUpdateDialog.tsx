@@ -7,7 +7,7 @@ import { externalBrowser, isWebAddress } from '../../platform/external_browser';
 import { AppUpdateService, type AppUpdateInfo } from '../../services/app_update_service';
 import { useAppTheme } from '../../theme/app_theme';
 import { AlertDialog } from '../dialogs/AlertDialog';
-import { AppButton } from '../feedback/AppButton';
+import { AppButton } from '../buttons/AppButton';
 import { showSnackBar } from '../shell/SnackBar';
 import { useMounted } from '../hooks/use_mounted';
 

@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../theme/app_theme';
 import { NATIVE_DRIVER } from '../widgets/effects/animated_run';
 import { BrandSpinner } from '../widgets/effects/BrandSpinner';
-import { ActionSheet } from '../widgets/media/ActionSheet';
+import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { Picture } from '../widgets/media/Picture';
 import { leavePage, PageBar } from './media/PageBar';

@@ -9,7 +9,7 @@ import { leaveFullscreen } from '../platform/fullscreen';
 import { makeVideoPlayer, VideoView } from '../platform/video_player';
 import { whenReady } from '../platform/video_ready';
 import { AppColors } from '../theme/app_theme';
-import { ActionSheet } from '../widgets/media/ActionSheet';
+import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { BarButton, leavePage, PageBar } from './media/PageBar';
 import { useGallerySave } from './media/save_media';

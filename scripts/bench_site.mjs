@@ -160,7 +160,7 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** A phone-sized page with the given CPU throttling; other sites are unreachable. */
+/** A phone-sized page with the given CPU throttling, terms accepted; other sites are unreachable. */
 export async function phonePage(browser, throttle) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -171,6 +171,8 @@ export async function phonePage(browser, throttle) {
     permissions: ['notifications'],
   });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  // The privacy terms count as accepted, so the client starts on its feed.
+  await context.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

@@ -179,7 +179,7 @@ test.describe('signed in as a member', () => {
     await site.fault({ path: '/api/comment.php', mode: 'status', status: 500, times: 1 });
     const text = `发不出去 ${mark()}`;
     await send(page, text);
-    await expect(page.getByTestId('snack-error')).toBeVisible();
+    await expect(page.getByTestId('snack-bar')).toBeVisible();
     await expect(field(page)).toHaveValue(text);
     const body = await site.api('GET', '/comments.php', { query: { post_id: post.id } });
     expect(JSON.stringify(body.comments)).not.toContain(text);

@@ -15,28 +15,38 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
+  buildExport,
   compareRuns,
   cpuTimes,
   heapAfterGc,
-  launchBrowser,
+  launchChromium,
   mainScroller,
   phonePage,
   pressPageButton,
   printSteal,
   root,
   scrollPass,
-  startSite,
-} from './bench_common.mjs';
+  serveExport,
+  startBackend,
+} from './bench_site.mjs';
 
 const plainDir = join(root, 'scripts/bench-detail');
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const OPENINGS = 10;
 
-const { backendOrigin, origin, close } = await startSite('bench-detail', {
-  '/plain-detail.html': join(plainDir, 'plain-detail.html'),
-  '/plain-detail.js': join(plainDir, 'plain-detail.js'),
-  '/plain-detail.css': join(plainDir, 'plain-detail.css'),
-});
+const { work, backendOrigin, clientPort } = await startBackend('bench-detail');
+const dist = join(work, 'dist');
+buildExport(dist, backendOrigin);
+// One static server: the export at "/", the plain page beside it.
+const { origin, close } = await serveExport(
+  dist,
+  {
+    '/plain-detail.html': join(plainDir, 'plain-detail.html'),
+    '/plain-detail.js': join(plainDir, 'plain-detail.js'),
+    '/plain-detail.css': join(plainDir, 'plain-detail.css'),
+  },
+  clientPort,
+);
 
 // The post with the most comments, and the feed page it is on.
 const feed = async (page) =>
@@ -160,7 +170,7 @@ const metrics = [
   ['JS loaded before the tap, gzip', 'startupGzip', kb],
 ];
 
-const browser = await launchBrowser();
+const browser = await launchChromium();
 const before = cpuTimes();
 await compareRuns({ runs, measure: (kind, throttle) => measure(browser, kind, throttle), metrics });
 printSteal(before, cpuTimes());

@@ -11,13 +11,20 @@ import { gzipSync } from 'node:zlib';
 
 import {
   buildExport,
+  compareRuns,
   cpuTimes,
+  heapAfterGc,
   launchChromium,
+  mainScroller,
+  mainThreadTimes,
   median,
+  phonePage,
+  pressPageButton,
+  printSteal,
   root,
+  scrollPass,
   serveExport,
   startBackend,
-  stealPercent,
 } from './bench_site.mjs';
 
 const plainDir = join(root, 'scripts/bench-feed');
@@ -75,81 +82,12 @@ const firstFiveProbe = () => {
   requestAnimationFrame(look);
 };
 
-// Scrolls the feed to its end, 30 px per frame; returns the frame intervals.
-const scrollPass = (findScroller) =>
-  new Promise((resolve) => {
-    const target = findScroller();
-    target.scrollTop = 0;
-    const gaps = [];
-    let last = performance.now();
-    let still = 0;
-    const step = (now) => {
-      gaps.push(now - last);
-      last = now;
-      const before = target.scrollTop;
-      target.scrollTop = before + 30;
-      still = target.scrollTop === before ? still + 1 : 0;
-      if (still < 10) requestAnimationFrame(step);
-      else resolve(gaps.slice(1, -10));
-    };
-    requestAnimationFrame(step);
-  });
-
-/** The renderer's main-thread totals so far, in seconds. */
-async function mainThreadTimes(cdp) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
-}
-
-async function heapAfterGc(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 const cardOf = (page, id) => page.locator(`[data-testid="post-card-${id}"]`);
-
-// The element that scrolls the feed: the list's own scroller in the client, the document in
-// the plain page.
-const feedScroller = () =>
-  [...document.querySelectorAll('*')]
-    .filter(
-      (el) =>
-        /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
-        el.scrollHeight > el.clientHeight + 100,
-    )
-    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? document.scrollingElement;
-
-async function pressPageButton(page, name) {
-  const button = page.getByRole('button', { name, exact: true }).first();
-  // At the end of the list, where the page buttons are, and pressed where a finger would.
-  for (let i = 0; i < 50; i++) {
-    await page.evaluate(`(${feedScroller})().scrollTop = 1e9`);
-    await page.waitForTimeout(100);
-    const box = (await button.count()) > 0 ? await button.boundingBox() : null;
-    if (box && box.y > 0 && box.y + box.height < 915) {
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      return;
-    }
-  }
-  throw new Error(`no "${name}" button on screen`);
-}
 
 const settle = (page) => page.waitForTimeout(1500);
 
 async function measure(browser, kind, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    // Granted up front: the client asks for it at start-up, and a headless browser takes about
-    // 1.5 s to refuse, which is not feed rendering.
-    permissions: ['notifications'],
-  });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const { context, page, cdp } = await phonePage(browser, throttle);
 
   const scripts = [];
   page.on('response', (response) => {
@@ -175,7 +113,7 @@ async function measure(browser, kind, throttle) {
   // missed frames, so small changes show in it.
   await cdp.send('Performance.enable');
   const busyBefore = await mainThreadTimes(cdp);
-  const gaps = await page.evaluate(`(${scrollPass})(${feedScroller})`);
+  const gaps = await page.evaluate(`(${scrollPass})(${mainScroller})`);
   const busyAfter = await mainThreadTimes(cdp);
   const perFrame = (key) => ((busyAfter[key] - busyBefore[key]) * 1000) / Math.max(1, gaps.length);
   const slowFrames = gaps.filter((g) => g > 20).length / Math.max(1, gaps.length);
@@ -207,7 +145,6 @@ async function measure(browser, kind, throttle) {
   };
 }
 
-// Steal time of this machine's CPUs while the benchmark ran (from /proc/stat).
 const metrics = [
   ['first cards on screen', 'firstFive', (v) => `${v.toFixed(0)} ms`],
   ['frames over 20 ms', 'slowFrames', (v) => `${(v * 100).toFixed(1)} %`],
@@ -223,52 +160,27 @@ const metrics = [
 
 const browser = await launchChromium();
 const before = cpuTimes();
-for (const throttle of [4, 1]) {
-  const results = { client: [], plain: [] };
-  for (let run = 0; run < runs; run++) {
-    const order = run % 2 === 0 ? ['client', 'plain'] : ['plain', 'client'];
-    for (const kind of order) {
-      results[kind].push(await measure(browser, kind, throttle));
-      console.error(`  ${throttle}× run ${run + 1}/${runs} ${kind} done`);
-    }
-  }
-  console.log(
-    `\n${throttle === 1 ? 'No' : `${throttle}×`} CPU throttling, ${runs} runs each (median, min–max)`,
-  );
-  console.log(
-    `${'figure'.padEnd(26)}${'client'.padEnd(30)}${'plain page'.padEnd(30)}client / plain`,
-  );
-  for (const [label, key, show] of metrics) {
-    const cell = (kind) => {
-      const xs = results[kind].map((r) => r[key]);
-      return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
+await compareRuns({
+  runs,
+  measure: (kind, throttle) => measure(browser, kind, throttle),
+  metrics,
+  after: (results) => {
+    const growth = (kind, from) => {
+      const r = results[kind];
+      return (median(r.map((x) => x.heapBack)) / median(r.map((x) => x[from])) - 1) * 100;
     };
-    const c = median(results.client.map((r) => r[key]));
-    const p = median(results.plain.map((r) => r[key]));
-    const ratio = p > 0 ? `${(c / p).toFixed(2)}×` : '—';
-    console.log(
-      `${label.padEnd(26)}${cell('client').padEnd(30)}${cell('plain').padEnd(30)}${ratio}`,
-    );
-  }
-  const growth = (kind, from) => {
-    const r = results[kind];
-    return (median(r.map((x) => x.heapBack)) / median(r.map((x) => x[from])) - 1) * 100;
-  };
-  for (const [from, what] of [
-    ['heapFirst', 'page 1 as first shown'],
-    ['heapScrolled', 'page 1 once scrolled through'],
-  ]) {
-    console.log(
-      `heap change from ${what} to page ${lastPage} and back: ` +
-        `client ${growth('client', from).toFixed(1)} %, plain ${growth('plain', from).toFixed(1)} %`,
-    );
-  }
-}
-const after = cpuTimes();
-const steal = stealPercent(before, after);
-if (steal !== null) {
-  console.log(`\nCPU steal time during the runs: ${steal.toFixed(1)} % (repeat the run when high)`);
-}
+    for (const [from, what] of [
+      ['heapFirst', 'page 1 as first shown'],
+      ['heapScrolled', 'page 1 once scrolled through'],
+    ]) {
+      console.log(
+        `heap change from ${what} to page ${lastPage} and back: ` +
+          `client ${growth('client', from).toFixed(1)} %, plain ${growth('plain', from).toFixed(1)} %`,
+      );
+    }
+  },
+});
+printSteal(before, cpuTimes());
 if (totalPages < PAGING_TARGET) {
   console.log(`(the seeded feed has ${totalPages} pages, so paging went to page ${lastPage})`);
 }

@@ -8,11 +8,11 @@ import type { BlockedUser } from '../models/blocked_user';
 import { BlockService } from '../services/block_service';
 import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
-import { AlertDialog } from '../widgets/feedback/AlertDialog';
-import { AppButton } from '../widgets/feedback/AppButton';
-import { toastColours, useToast } from '../widgets/feedback/use_toast';
+import { AlertDialog } from '../widgets/dialogs/AlertDialog';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
+import { showSnackBar } from '../widgets/shell/SnackBar';
 
 type Blocks = Pick<BlockService, 'getBlockedUsers' | 'unblock'>;
 
@@ -28,7 +28,6 @@ export function BlockedUsersScreen({ service }: { service?: Blocks }) {
   const [total, setTotal] = useState(0);
   const [loading, setLoading] = useState(true);
   const [asking, setAsking] = useState<Asking | null>(null);
-  const toast = useToast();
   const mounted = useRef(true);
 
   const fetchList = useCallback(async () => {
@@ -68,9 +67,9 @@ export function BlockedUsersScreen({ service }: { service?: Blocks }) {
     if (result.success) {
       setUsers((list) => list.filter((u) => u.blockedUserId !== user.blockedUserId));
       setTotal((n) => Math.max(n - 1, 0));
-      toast.show('已取消屏蔽', { colour: toastColours.success, durationMs: 4000 });
+      void showSnackBar('已取消屏蔽', 'success', 4000);
     } else {
-      toast.show(result.message || '操作失败', { colour: toastColours.failure });
+      void showSnackBar(result.message || '操作失败', 'failure');
     }
   };
 
@@ -132,7 +131,6 @@ export function BlockedUsersScreen({ service }: { service?: Blocks }) {
           </Text>
         </AlertDialog>
       ) : null}
-      {toast.element}
     </View>
   );
 }

@@ -55,7 +55,7 @@ test('success: one request with both passwords as typed, a success bar, and the 
   await submit();
   await submit();
   expect(calls.map((c) => c.args)).toEqual([[' old pass ', 'new-pass1']]);
-  expect(screen.getByTestId('busy-spinner')).toBeTruthy();
+  expect(screen.getByTestId('button-busy')).toBeTruthy();
   await act(async () => calls[0].answer.resolve({ success: true, message: '密码修改成功' }));
   expect(router.getPathname()).toBe('/');
   expect(within(screen.getByTestId('snack-bar')).getByText('密码修改成功')).toBeTruthy();

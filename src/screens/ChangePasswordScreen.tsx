@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { UserService } from '../services/user_service';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
-import { BusyButton } from '../widgets/account/BusyButton';
 import { hasErrors, type FieldErrors } from '../widgets/account/form_checks';
 import { PasswordField } from '../widgets/account/PasswordField';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { showSnackBar } from '../widgets/shell/SnackBar';
 import { AccountPage } from './account/AccountPage';
@@ -76,7 +76,9 @@ export function ChangePasswordScreen({ service }: { service?: PasswordChanger })
           testID={`change-${key}`}
         />
       ))}
-      <BusyButton
+      <AppButton
+        kind="filled"
+        block
         label="确认修改"
         icon="check"
         busy={submitting}

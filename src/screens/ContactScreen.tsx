@@ -17,8 +17,8 @@ import { config } from '../config';
 import { FeedbackService } from '../services/feedback_service';
 import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
 import { AccentGradientFill } from '../widgets/effects/AccentGradientFill';
-import { toastColours, useToast } from '../widgets/feedback/use_toast';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
+import { showSnackBar } from '../widgets/shell/SnackBar';
 import { useMounted } from '../widgets/hooks/use_mounted';
 
 const LEAVE_AFTER_MS = 600;
@@ -34,13 +34,12 @@ export function ContactScreen({ service }: { service?: Feedback }) {
   const [contact, setContact] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  const toast = useToast();
   const mounted = useMounted();
 
   const _submit = async () => {
     const text = content.trim();
     if (text === '') {
-      toast.show('请填写反馈内容', { colour: toastColours.failure });
+      void showSnackBar('请填写反馈内容', 'failure');
       return;
     }
     if (busy.current) return;
@@ -51,9 +50,10 @@ export function ContactScreen({ service }: { service?: Feedback }) {
     busy.current = false;
     if (!mounted.current) return;
     setSubmitting(false);
-    toast.show(result.message || (result.success ? '提交成功' : '提交失败'), {
-      colour: result.success ? toastColours.success : toastColours.failure,
-    });
+    void showSnackBar(
+      result.message || (result.success ? '提交成功' : '提交失败'),
+      result.success ? 'success' : 'failure',
+    );
     if (!result.success) return;
     setContent('');
     setContact('');
@@ -137,7 +137,6 @@ export function ContactScreen({ service }: { service?: Feedback }) {
         </Pressable>
         <Text style={[styles.site, { color: palette.textFaint }]}>{`也可访问 ${siteHost}`}</Text>
       </ScrollView>
-      {toast.element}
     </View>
   );
 }

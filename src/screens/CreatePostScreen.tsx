@@ -13,11 +13,12 @@ import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
-import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
+import { useMounted } from '../widgets/hooks/use_mounted';
+import { usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
-import { PublishAppBar } from '../widgets/publish/PublishAppBar';
-import { SubmitButton } from '../widgets/publish/SubmitButton';
-import { useSnackMessages } from '../widgets/publish/SnackMessages';
+import { AppButton } from '../widgets/buttons/AppButton';
+import { PageAppBar } from '../widgets/shell/PageAppBar';
+import { showSnackBar, SNACK_BAR_MS } from '../widgets/shell/SnackBar';
 import { SubmissionRules } from './publish/SubmissionRules';
 import { uploadFailureText } from './publish/upload_failure';
 
@@ -25,7 +26,7 @@ export function CreatePostScreen() {
   const isLoggedIn = useWatch(useProvider(authProvider), (s) => s.isLoggedIn);
   return (
     <View style={styles.page}>
-      <PublishAppBar title="投稿" />
+      <PageAppBar title="投稿" />
       {isLoggedIn ? <SubmissionForm /> : <SignInPrompt />}
     </View>
   );
@@ -52,6 +53,10 @@ function SignInPrompt() {
   );
 }
 
+// Messages here wait behind one another, so an upload's reason stays readable before the next.
+const _showSnackBar = (text: string) =>
+  void showSnackBar(text, 'accent', SNACK_BAR_MS, { queue: true });
+
 function SubmissionForm() {
   const { palette } = useAppTheme();
   const router = useRouter();
@@ -60,7 +65,6 @@ function SubmissionForm() {
   const mounted = useMounted();
   // A second tap while the pictures are still uploading is dropped, so nothing is sent twice.
   const uploading = useRef(false);
-  const { show: _showSnackBar, snackBar } = useSnackMessages('queue', AppColors.accent);
   const {
     images,
     pick: _pickImages,
@@ -133,8 +137,11 @@ function SubmissionForm() {
           onRemove={_removeImage}
           onAdd={() => void _pickImages()}
         />
-        <SubmitButton
-          label={isSubmitting ? '投稿中...' : '投稿'}
+        <AppButton
+          kind="filled"
+          block
+          label="投稿"
+          busyLabel="投稿中..."
           icon="rocket-launch"
           busy={isSubmitting}
           height={52}
@@ -142,7 +149,6 @@ function SubmissionForm() {
           testID="submit-button"
         />
       </ScrollView>
-      {snackBar}
     </View>
   );
 }

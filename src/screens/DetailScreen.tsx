@@ -18,10 +18,9 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useLatest } from '../utils/latest';
-import { CommentInput } from '../widgets/comments/CommentInput';
+import { CommentInput, showSnackAboveInput } from '../widgets/comments/CommentInput';
 import { CommentThread } from '../widgets/comments/CommentThread';
 import type { ReportReason } from '../widgets/dialogs/report_reasons';
-import { showSnackBar } from '../widgets/dialogs/snack_bar';
 import { showQuickCheckOnDemand } from '../widgets/effects/effects_on_demand';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { LoadingMore } from '../widgets/lists/LoadingMore';
@@ -119,14 +118,14 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
         const text = `${p.title} - ${config.serviceOrigin}/detail.php?id=${p.id}`;
         void shareText(text, p.title).then((outcome) => {
           if (outcome === 'copied' && mounted.current)
-            showSnackBar('分享内容已复制到剪贴板', { tone: 'success', durationMs: 2000 });
+            void showSnackAboveInput('分享内容已复制到剪贴板', 'success', 2000);
         });
       },
       onReport: (reason: ReportReason) => {
         void services.report.submit('post', postId, reason.code).then((result) => {
           if (!mounted.current) return;
           if (result.success) void showQuickCheckOnDemand('举报已提交');
-          else showSnackBar(result.message || '举报失败');
+          else void showSnackAboveInput(result.message || '举报失败');
         });
       },
       onBlock: () => {
@@ -134,7 +133,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
         void services.block.block(authorId).then((result) => {
           if (!mounted.current) return;
           if (!result.success) {
-            showSnackBar(result.message || '操作失败');
+            void showSnackAboveInput(result.message || '操作失败');
             return;
           }
           void showQuickCheckOnDemand('已屏蔽该用户');
@@ -173,7 +172,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
     async (comment: Comment) => {
       const result = await services.commentVote.vote(comment.id);
       if (!result.success) {
-        if (mounted.current) showSnackBar(result.message || '操作失败');
+        if (mounted.current) void showSnackAboveInput(result.message || '操作失败');
         return;
       }
       void detail.loadComments(postId);

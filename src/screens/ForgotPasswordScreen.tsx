@@ -9,12 +9,12 @@ import { replaceStack } from '../navigation/replace_stack';
 import { AuthService } from '../services/auth_service';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { AccountField } from '../widgets/account/AccountField';
-import { BusyButton } from '../widgets/account/BusyButton';
 import { ErrorBox } from '../widgets/account/ErrorBox';
 import { answerMessage } from '../widgets/account/form_checks';
 import { PasswordField } from '../widgets/account/PasswordField';
 import { TextLink } from '../widgets/account/TextLink';
 import { useCountdown } from '../widgets/account/use_countdown';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { AccountPage } from './account/AccountPage';
 import { _isValidEmail, _maskEmail, codeInput, resetProblem } from './account/recovery';
@@ -117,7 +117,9 @@ export function ForgotPasswordScreen({
             testID="forgot-email"
           />
           {message ? <ErrorBox message={message} /> : null}
-          <BusyButton
+          <AppButton
+            kind="filled"
+            block
             label="发送验证码"
             icon="send"
             height={52}
@@ -174,7 +176,9 @@ export function ForgotPasswordScreen({
             testID="forgot-confirm"
           />
           {message ? <ErrorBox message={message} /> : null}
-          <BusyButton
+          <AppButton
+            kind="filled"
+            block
             label="重置密码"
             icon="check"
             height={52}
@@ -235,7 +239,7 @@ function Done({ onLogin }: { onLogin: () => void }) {
       <Text style={[styles.title, { color: palette.text }]}>密码重置成功</Text>
       <Text style={[styles.subtitle, { color: palette.textSecondary }]}>请使用新密码登录</Text>
       <View style={styles.doneButton}>
-        <BusyButton label="去登录" icon="login" height={52} busy={false} onPress={onLogin} />
+        <AppButton kind="filled" block label="去登录" icon="login" height={52} onPress={onLogin} />
       </View>
     </View>
   );

@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../theme/app_theme';
 import { NATIVE_DRIVER } from '../widgets/effects/animated_run';
 import { BrandSpinner } from '../widgets/effects/BrandSpinner';
-import { ActionSheet } from '../widgets/media/ActionSheet';
+import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { Picture } from '../widgets/media/Picture';
 import { leavePage, PageBar } from './media/PageBar';
@@ -46,7 +46,7 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
   const [currentIndex, setCurrentIndex] = useState(start);
   const [zoomed, setZoomed] = useState(false);
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  const { save: saveFile, snackbar } = useGallerySave('photo');
+  const saveFile = useGallerySave('photo');
   const liked = useRef(isLiked);
   const pager = useRef<ScrollView>(null);
   const [heart] = useState(() => new Animated.Value(0));
@@ -146,7 +146,6 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
           { icon: 'close', label: '取消', onPress: () => setSheetFor(null) },
         ]}
       />
-      {snackbar}
     </SafeAreaView>
   );
 }

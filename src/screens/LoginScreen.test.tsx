@@ -101,7 +101,7 @@ test('success: the trimmed name is sent and saved, the celebration plays, then h
   await press('登录');
   expect(session.logins).toHaveLength(1);
   expect(session.logins[0].args).toEqual(['member', ' pw ']);
-  expect(screen.getByTestId('busy-spinner')).toBeTruthy();
+  expect(screen.getByTestId('button-busy')).toBeTruthy();
 
   await act(async () => session.logins[0].answer.resolve(signedIn()));
   expect(celebrate).toHaveBeenCalledWith('欢迎回来 👋');

@@ -11,13 +11,13 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { AccountField } from '../widgets/account/AccountField';
-import { BusyButton } from '../widgets/account/BusyButton';
 import { CaptchaRow } from '../widgets/account/CaptchaRow';
 import { newCaptcha } from '../widgets/account/captcha';
 import { ErrorBox } from '../widgets/account/ErrorBox';
 import { hasErrors, type FieldErrors } from '../widgets/account/form_checks';
 import { TextLink } from '../widgets/account/TextLink';
 import { PasswordField } from '../widgets/account/PasswordField';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { AccountPage, SiteLogo } from './account/AccountPage';
@@ -103,7 +103,9 @@ export function LoginScreen() {
         onNewQuestion={_generateCaptcha}
       />
       {error != null ? <ErrorBox message={error} /> : null}
-      <BusyButton
+      <AppButton
+        kind="filled"
+        block
         label="登录"
         busy={isLoading}
         onPress={() => void _submit()}

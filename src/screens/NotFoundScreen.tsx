@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, useAppTheme } from '../theme/app_theme';
-import { AppButton } from '../widgets/feedback/AppButton';
+import { AppButton } from '../widgets/buttons/AppButton';
 
 export function NotFoundScreen() {
   const { palette } = useAppTheme();

@@ -24,11 +24,12 @@ import { ApiClient, isSuccess, SEND_ONCE } from '../services/api_client';
 import { TagService } from '../services/tag_service';
 import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
-import { usePictureChoice, useMounted } from '../widgets/publish/picture_choice';
+import { useMounted } from '../widgets/hooks/use_mounted';
+import { usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
-import { PublishAppBar } from '../widgets/publish/PublishAppBar';
-import { SubmitButton } from '../widgets/publish/SubmitButton';
-import { useSnackMessages } from '../widgets/publish/SnackMessages';
+import { AppButton } from '../widgets/buttons/AppButton';
+import { AppBarTextButton, PageAppBar } from '../widgets/shell/PageAppBar';
+import { showSnackBar } from '../widgets/shell/SnackBar';
 import { fmtPublishAt } from './publish/publish_time';
 import { Scheduler } from './publish/Scheduler';
 import { SectionLabel } from './publish/SectionLabel';
@@ -54,7 +55,7 @@ export function PublishPostScreen() {
   if (!auth.user && auth.isLoading) {
     return (
       <View style={styles.page}>
-        <PublishAppBar title="发布文章" />
+        <PageAppBar title="发布文章" />
         <ActivityIndicator style={styles.restoring} color={AppColors.accent} />
       </View>
     );
@@ -62,7 +63,7 @@ export function PublishPostScreen() {
   if (!auth.user || auth.user.role < 1) {
     return (
       <View style={styles.page}>
-        <PublishAppBar title="发布文章" />
+        <PageAppBar title="发布文章" />
         <View style={styles.notice}>
           <Text style={styles.noticeText}>仅编辑/管理员可使用发布功能</Text>
         </View>
@@ -72,12 +73,13 @@ export function PublishPostScreen() {
   return <PublishForm />;
 }
 
+// Every message here reports a refusal or a failure.
+const _toast = (text: string) => void showSnackBar(text, 'failure');
+
 function PublishForm() {
   const { palette } = useAppTheme();
   const router = useRouter();
   const mounted = useMounted();
-  // Every message here reports a refusal or a failure.
-  const { show: _toast, snackBar } = useSnackMessages('replace', AppColors.error);
 
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
@@ -291,9 +293,15 @@ function PublishForm() {
 
   return (
     <View style={styles.page}>
-      <PublishAppBar
+      <PageAppBar
         title="发布文章"
-        action={{ label: actionLabel, disabled: submitting, onPress: () => void _submit() }}
+        actions={
+          <AppBarTextButton
+            label={actionLabel}
+            disabled={submitting}
+            onPress={() => void _submit()}
+          />
+        }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.badge, { backgroundColor: palette.accentContainer }]}>
@@ -353,8 +361,11 @@ function PublishForm() {
           onSwitch={_switchSchedule}
           onTime={setPublishAt}
         />
-        <SubmitButton
-          label={submitting ? '发布中…' : scheduled ? '定时发布' : '立即发布'}
+        <AppButton
+          kind="filled"
+          block
+          label={scheduled ? '定时发布' : '立即发布'}
+          busyLabel="发布中…"
           icon={scheduled ? 'schedule' : 'send'}
           busy={submitting}
           height={AppComponents.elevatedButton.minHeight}
@@ -362,7 +373,6 @@ function PublishForm() {
           testID="publish-button"
         />
       </ScrollView>
-      {snackBar}
     </View>
   );
 }

@@ -12,13 +12,13 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { AuthService } from '../services/auth_service';
 import { AccountField } from '../widgets/account/AccountField';
-import { BusyButton } from '../widgets/account/BusyButton';
 import { CaptchaRow } from '../widgets/account/CaptchaRow';
 import { newCaptcha } from '../widgets/account/captcha';
 import { ErrorBox } from '../widgets/account/ErrorBox';
 import { hasErrors } from '../widgets/account/form_checks';
 import { PasswordField } from '../widgets/account/PasswordField';
 import { TextLink } from '../widgets/account/TextLink';
+import { AppButton } from '../widgets/buttons/AppButton';
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { AccountPage, SiteLogo } from './account/AccountPage';
@@ -204,7 +204,9 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
           ) : null}
         </ErrorBox>
       ) : null}
-      <BusyButton
+      <AppButton
+        kind="filled"
+        block
         label="注册"
         busy={isLoading}
         onPress={() => void _submit()}

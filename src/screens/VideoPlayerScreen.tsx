@@ -9,7 +9,7 @@ import { leaveFullscreen } from '../platform/fullscreen';
 import { makeVideoPlayer, VideoView } from '../platform/video_player';
 import { whenReady } from '../platform/video_ready';
 import { AppColors } from '../theme/app_theme';
-import { ActionSheet } from '../widgets/media/ActionSheet';
+import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { BarButton, leavePage, PageBar } from './media/PageBar';
 import { useGallerySave } from './media/save_media';
@@ -30,7 +30,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
   const [playbackError, setPlaybackError] = useState<string | null>(null);
   const [menu, setMenu] = useState<Menu>('closed');
   const [speed, setSpeed] = useState(1);
-  const { save: saveFile, snackbar } = useGallerySave('video');
+  const saveFile = useGallerySave('video');
   const mounted = useRef(true);
   const lastError = useRef('');
   const current = useRef<VideoPlayer | null>(null);
@@ -160,7 +160,6 @@ export function VideoPlayerScreen({ url }: { url: string }) {
           { icon: 'close' as const, label: '取消', onPress: () => setMenu('closed') },
         ]}
       />
-      {snackbar}
     </View>
   );
 }

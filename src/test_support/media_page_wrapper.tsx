@@ -1,9 +1,11 @@
-// What the media pages expect around them under Jest: safe-area insets and the light theme.
+// What the media pages expect around them under Jest: safe-area insets, the light theme and the
+// root overlay for snack bars.
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lightTheme } from '../theme/app_theme';
+import { OverlayHost } from '../widgets/shell/OverlayHost';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -13,7 +15,10 @@ const metrics = {
 export function MediaPageWrapper({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>{children}</PaperProvider>
+      <PaperProvider theme={lightTheme}>
+        {children}
+        <OverlayHost />
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

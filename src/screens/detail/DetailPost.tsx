@@ -8,9 +8,9 @@ import type { Tag } from '../../models/tag';
 import { openInAppBrowser } from '../../navigation/media_pages';
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { _extractContentUrls, _normalizeOpenUrl } from '../../utils/content_links';
-import { showSnackBar } from '../../widgets/dialogs/snack_bar';
 import { ImageGrid } from '../../widgets/posts/ImageGrid';
 import { TagChips } from '../../widgets/posts/TagChips';
+import { showSnackAboveInput } from '../../widgets/comments/CommentInput';
 import { ActionRow, type PostActions } from './ActionRow';
 import { AuthorBlock } from './AuthorBlock';
 import { PostMedia } from './PostMedia';
@@ -55,7 +55,7 @@ function Content({ post, content }: { post: Post; content: string }) {
   const open = (link: string) => {
     const address = _normalizeOpenUrl(link);
     if (address === undefined) {
-      showSnackBar('链接无效，无法打开', { durationMs: 4000 });
+      void showSnackAboveInput('链接无效，无法打开', 'failure', 4000);
       return;
     }
     openInAppBrowser(address, post.linkTitle ?? post.title);

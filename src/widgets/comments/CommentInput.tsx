@@ -11,11 +11,20 @@ import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
 import { insertAtSelection, type TextSelection } from '../../utils/text_insertion';
 import { BottomSheet } from '../dialogs/BottomSheet';
-import { showSnackBar } from '../dialogs/snack_bar';
 import { BurstButtonOnDemand } from '../effects/effects_on_demand';
+import { showSnackBar, type SnackTone } from '../shell/SnackBar';
 import { StickerPicker } from './StickerPicker';
 
 export const INPUT_BAR_HEIGHT = 60;
+
+/** The detail screen's snack bars: above this input, briefer than the default. */
+export function showSnackAboveInput(
+  message: string,
+  tone: SnackTone = 'failure',
+  durationMs = 3000,
+): Promise<void> {
+  return showSnackBar(message, tone, durationMs, { above: INPUT_BAR_HEIGHT });
+}
 const SEND_COLOURS = ['#22C55E', AppColors.accent, AppColors.warmAccent];
 const LINE_HEIGHT = 20;
 
@@ -77,7 +86,7 @@ export function CommentInput({
       field.current?.blur();
     } else {
       const message = typeof envelope.message === 'string' ? envelope.message : '';
-      showSnackBar(message !== '' ? message : '评论发送失败');
+      void showSnackAboveInput(message !== '' ? message : '评论发送失败');
     }
     setSending(false);
   };

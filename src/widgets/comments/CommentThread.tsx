@@ -17,8 +17,8 @@ import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { BlockDialog, blockedName } from '../dialogs/BlockDialog';
 import { COMMENT_REPORT_REASONS, type ReportReason } from '../dialogs/report_reasons';
 import { ReportSheet } from '../dialogs/ReportSheet';
-import { showSnackBar } from '../dialogs/snack_bar';
 import { EntranceFade } from '../effects/EntranceFade';
+import { showSnackAboveInput } from './CommentInput';
 import { CommentList } from './CommentList';
 import { flattenComments, type CommentRow } from './comment_rows';
 import { _CommentTile, type CommentActions } from './CommentTile';
@@ -84,8 +84,8 @@ export function CommentThread({
     async (comment: Comment, reason: ReportReason) => {
       const result = await services.report.submit('comment', comment.id, reason.code);
       if (!mounted.current) return;
-      if (result.success) showSnackBar('举报已提交，我们会尽快处理', { tone: 'success' });
-      else showSnackBar(result.message || '举报失败');
+      if (result.success) void showSnackAboveInput('举报已提交，我们会尽快处理', 'success');
+      else void showSnackAboveInput(result.message || '举报失败');
     },
     [services],
   );
@@ -93,8 +93,8 @@ export function CommentThread({
     async (comment: Comment) => {
       const result = await services.block.block(comment.userId);
       if (!mounted.current) return;
-      if (result.success) showSnackBar('已屏蔽该用户', { tone: 'success' });
-      else showSnackBar(result.message || '操作失败');
+      if (result.success) void showSnackAboveInput('已屏蔽该用户', 'success');
+      else void showSnackAboveInput(result.message || '操作失败');
     },
     [services],
   );

@@ -1,5 +1,11 @@
 // Asks before blocking an author; the name is the nickname when there is one.
-import { ConfirmDialog } from './ConfirmDialog';
+import { Text } from 'react-native';
+
+import { useAppTheme } from '../../theme/app_theme';
+import { AppButton } from '../buttons/AppButton';
+import { AlertDialog } from './AlertDialog';
+
+const DANGER = '#EF4444';
 
 export function blockedName(nickname: string | undefined, username: string): string {
   return nickname !== undefined && nickname !== '' ? nickname : username;
@@ -16,15 +22,23 @@ export function BlockDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const { palette } = useAppTheme();
+  if (!visible) return null;
   return (
-    <ConfirmDialog
-      visible={visible}
+    <AlertDialog
       title="屏蔽用户"
-      message={`屏蔽「${name}」后，你将不再看到此用户的帖子和评论。`}
-      confirmLabel="确认屏蔽"
-      danger
-      onCancel={onCancel}
-      onConfirm={onConfirm}
-    />
+      onDismiss={onCancel}
+      testID="confirm-dialog"
+      actions={
+        <>
+          <AppButton kind="text" label="取消" colour={palette.textSecondary} onPress={onCancel} />
+          <AppButton kind="text" label="确认屏蔽" colour={DANGER} onPress={onConfirm} />
+        </>
+      }
+    >
+      <Text style={{ color: palette.textSecondary, fontSize: 15, lineHeight: 22 }}>
+        {`屏蔽「${name}」后，你将不再看到此用户的帖子和评论。`}
+      </Text>
+    </AlertDialog>
   );
 }

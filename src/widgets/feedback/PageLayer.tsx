@@ -1,4 +1,4 @@
-// A layer above the routed pages for their dialogs, menus and snack bars: `PageLayer` holds it,
+// A layer above the routed pages for their dialogs and menus: `PageLayer` holds it,
 // `InPageLayer` draws its children there. Without a layer around them they are drawn in place.
 import {
   createContext,

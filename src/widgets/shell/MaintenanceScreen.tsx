@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { AccentGradientFill } from '../effects/AccentGradientFill';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../effects/animated_run';
-import { AppButton } from '../feedback/AppButton';
+import { AppButton } from '../buttons/AppButton';
 import { useSvgId } from '../effects/svg_ids';
 import { useMounted } from '../hooks/use_mounted';
 

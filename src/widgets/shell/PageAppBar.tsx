@@ -1,4 +1,5 @@
-// The bar of a pushed page: back button, centred title, optional actions on the trailing side.
+// The bar of a pushed page: back button, centred title, optional actions on the trailing side
+// (icon buttons, or one text button).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
@@ -75,6 +76,38 @@ export function AppBarIconButton({
   );
 }
 
+/** A text button for the bar's trailing side, greyed while disabled. */
+export function AppBarTextButton({
+  label,
+  disabled = false,
+  onPress,
+}: {
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.textButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID="app-bar-action"
+    >
+      <Text
+        style={[styles.textButtonLabel, { color: disabled ? palette.textFaint : palette.onAppBar }]}
+        maxFontSizeMultiplier={1.3}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // Both sides as wide as the widest action, so the title stays centred.
@@ -87,4 +120,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  textButtonLabel: { fontSize: 15, fontFamily: AppFonts.semiBold, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { externalBrowser } from '../../platform/external_browser';
 import { preferences } from '../../platform/preferences';
 import { UmengService } from '../../services/umeng_service';
 import { AppColors } from '../../theme/app_theme';
-import { AppButton } from '../feedback/AppButton';
+import { AppButton } from '../buttons/AppButton';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 

@@ -1,5 +1,6 @@
 // A floating snack bar in the root overlay, so it stays while the page that showed it goes
-// away: accent with a check mark for a success, red with an error icon for a failure.
+// away: accent with a check mark for a success, red with an error icon for a failure, plain
+// accent or dark grey for a notice that is neither.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,36 +11,76 @@ import { showInOverlay } from './overlay_entries';
 
 export const SNACK_BAR_MS = 4000;
 
-export type SnackTone = 'success' | 'failure';
+export type SnackTone = 'success' | 'failure' | 'accent' | 'neutral';
+
+export interface SnackPlacement {
+  /** Waits until the bars shown or waiting before it have gone, instead of replacing them. */
+  queue?: boolean;
+  /** Extra distance from the bottom edge, to keep clear of a bar fixed there. */
+  above?: number;
+}
+
+const LOOKS: Record<SnackTone, { background: string; icon?: 'check-circle' | 'error-outline' }> = {
+  success: { background: AppColors.accent, icon: 'check-circle' },
+  failure: { background: AppColors.error, icon: 'error-outline' },
+  accent: { background: AppColors.accent },
+  neutral: { background: '#323236' },
+};
 
 let hideShown: (() => void) | null = null;
+let lastShown: Promise<void> = Promise.resolve();
+// Bumped by every replacing bar, so the ones still waiting in a queue are dropped.
+let replacements = 0;
 
-/** Shows one bar at a time (a new one replaces the one shown); resolves when it has gone. */
+/** Shows one bar at a time (by default a new one replaces the one shown); resolves when it has gone. */
 export function showSnackBar(
   message: string,
   tone: SnackTone,
   durationMs = SNACK_BAR_MS,
+  { queue = false, above = 0 }: SnackPlacement = {},
 ): Promise<void> {
-  hideShown?.();
-  return showInOverlay((done) => {
-    const hide = () => {
-      if (hideShown === hide) hideShown = null;
-      done();
-    };
-    hideShown = hide;
-    return <SnackBar message={message} tone={tone} durationMs={durationMs} onDone={hide} />;
-  });
+  const show = () => {
+    hideShown?.();
+    return showInOverlay((done) => {
+      const hide = () => {
+        if (hideShown === hide) hideShown = null;
+        done();
+      };
+      hideShown = hide;
+      return (
+        <SnackBar
+          message={message}
+          tone={tone}
+          durationMs={durationMs}
+          above={above}
+          onDone={hide}
+        />
+      );
+    });
+  };
+  let shown: Promise<void>;
+  if (queue) {
+    const round = replacements;
+    shown = lastShown.then(() => (round === replacements ? show() : undefined));
+  } else {
+    replacements += 1;
+    shown = show();
+  }
+  lastShown = shown;
+  return shown;
 }
 
 function SnackBar({
   message,
   tone,
   durationMs,
+  above,
   onDone,
 }: {
   message: string;
   tone: SnackTone;
   durationMs: number;
+  above: number;
   onDone: () => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -47,20 +88,16 @@ function SnackBar({
     const timer = setTimeout(onDone, durationMs);
     return () => clearTimeout(timer);
   }, [onDone, durationMs]);
-  const success = tone === 'success';
+  const look = LOOKS[tone];
   return (
-    <View pointerEvents="none" style={[styles.place, { bottom: insets.bottom + 16 }]}>
+    <View pointerEvents="none" style={[styles.place, { bottom: insets.bottom + 16 + above }]}>
       <View
-        style={[styles.bar, { backgroundColor: success ? AppColors.accent : AppColors.error }]}
+        style={[styles.bar, { backgroundColor: look.background }]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID="snack-bar"
       >
-        <MaterialIcons
-          name={success ? 'check-circle' : 'error-outline'}
-          size={20}
-          color="#FFFFFF"
-        />
+        {look.icon ? <MaterialIcons name={look.icon} size={20} color="#FFFFFF" /> : null}
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>

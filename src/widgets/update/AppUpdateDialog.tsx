@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { externalBrowser, isWebAddress } from '../../platform/external_browser';
 import { AppUpdateService, type AppUpdateInfo } from '../../services/app_update_service';
 import { useAppTheme } from '../../theme/app_theme';
-import { AlertDialog } from '../feedback/AlertDialog';
-import { AppButton } from '../feedback/AppButton';
-import { useToast } from '../feedback/use_toast';
+import { AlertDialog } from '../dialogs/AlertDialog';
+import { AppButton } from '../buttons/AppButton';
+import { showSnackBar } from '../shell/SnackBar';
 import { useMounted } from '../hooks/use_mounted';
 
 const NOTICE_MS = 2000;
@@ -85,14 +85,12 @@ interface Shown {
   closed: () => void;
 }
 
-/** The host of the dialog and its notices: render `element` where they belong in the tree. */
+/** The host of the dialog: render `element` where it belongs in the tree. */
 export function useUpdateDialogHost(open?: OpenUrl): {
   context: UpdateDialogContext;
-  element: ReactElement;
+  element: ReactElement | null;
 } {
   const [shown, setShown] = useState<Shown | null>(null);
-  const toast = useToast();
-  const notify = toast.show;
   const mounted = useMounted();
 
   const context = useMemo<UpdateDialogContext>(
@@ -104,9 +102,9 @@ export function useUpdateDialogHost(open?: OpenUrl): {
         new Promise<void>((resolve) => {
           setShown({ info, closed: resolve });
         }),
-      notify: (text) => notify(text, { durationMs: NOTICE_MS }),
+      notify: (text) => void showSnackBar(text, 'neutral', NOTICE_MS),
     }),
-    [notify, mounted],
+    [mounted],
   );
 
   const close = () => {
@@ -114,21 +112,16 @@ export function useUpdateDialogHost(open?: OpenUrl): {
     setShown(null);
   };
 
-  const element = (
-    <>
-      {shown ? (
-        <UpdateDialogView
-          info={shown.info}
-          onClose={close}
-          onUpdate={() => {
-            if (!shown.info.forceUpdate) close();
-            void AppUpdateDialog._openDownloadUrl(context, shown.info.downloadUrl, open);
-          }}
-        />
-      ) : null}
-      {toast.element}
-    </>
-  );
+  const element = shown ? (
+    <UpdateDialogView
+      info={shown.info}
+      onClose={close}
+      onUpdate={() => {
+        if (!shown.info.forceUpdate) close();
+        void AppUpdateDialog._openDownloadUrl(context, shown.info.downloadUrl, open);
+      }}
+    />
+  ) : null;
   return { context, element };
 }
 

@@ -1,5 +1,6 @@
 // The client's buttons: filled (accent), outlined and text, all pill-shaped; a busy button is
-// disabled and shows a small spinner in place of its label.
+// disabled and shows a small spinner in place of its label. A block button is the full-width,
+// glowing one that sends a form.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import {
@@ -11,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, AppFonts } from '../../theme/app_theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,6 +26,8 @@ export function AppButton({
   busyLabel,
   colour,
   outline,
+  block = false,
+  height,
   style,
   testID,
 }: {
@@ -39,6 +42,8 @@ export function AppButton({
   /** Text colour of outlined and text buttons (the accent by default). */
   colour?: string;
   outline?: string;
+  block?: boolean;
+  height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -53,6 +58,8 @@ export function AppButton({
         styles.button,
         kind === 'filled' && styles.filled,
         kind === 'outlined' && [styles.outlined, { borderColor: outline ?? ink }],
+        block && styles.block,
+        height !== undefined && { minHeight: height },
         off && styles.disabled,
         pressed && styles.pressed,
         style,
@@ -65,8 +72,10 @@ export function AppButton({
       {busy ? (
         <ActivityIndicator size={busyLabel ? 16 : 22} color={ink} testID="button-busy" />
       ) : null}
-      {!busy && icon ? <MaterialIcons name={icon} size={18} color={ink} /> : null}
-      {!busy || busyLabel ? <Text style={[styles.label, { color: ink }]}>{shown}</Text> : null}
+      {!busy && icon ? <MaterialIcons name={icon} size={block ? 20 : 18} color={ink} /> : null}
+      {!busy || busyLabel ? (
+        <Text style={[styles.label, block && styles.blockLabel, { color: ink }]}>{shown}</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -83,7 +92,9 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: AppColors.accent },
   outlined: { borderWidth: 1 },
+  block: { alignSelf: 'stretch', boxShadow: '0px 6px 16px 0px rgba(255, 107, 53, 0.35)' },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   label: { fontSize: 16, fontWeight: '600' },
+  blockLabel: { fontFamily: AppFonts.bold, fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 
 import { AppComponents, useAppTheme } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
-import { InPageLayer } from './PageLayer';
+import { InPageLayer } from '../feedback/PageLayer';
 
 export function AlertDialog({
   title,

@@ -125,6 +125,13 @@ export class Post {
     });
   }
 
+  /** The author's nickname when it is set, else the user name. */
+  get authorName(): string {
+    return this.userNickname !== undefined && this.userNickname !== ''
+      ? this.userNickname
+      : this.username;
+  }
+
   get hasVideo(): boolean {
     return this.videoUrl !== undefined && this.videoUrl !== '';
   }

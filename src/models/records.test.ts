@@ -41,10 +41,10 @@ describe('Comment', () => {
     ['nickname', 'nick', 'nick'],
     ['empty nickname', '', 'name'],
     ['no nickname', undefined, 'name'],
-  ])('displayName with %s', (_, nickname, expected) => {
-    expect(Comment.fromJson({ username: 'name', user_nickname: nickname }).displayName).toBe(
-      expected,
-    );
+  ])('displayName with %s, as a post names its author', (_, nickname, expected) => {
+    const json = { id: 1, username: 'name', user_nickname: nickname };
+    expect(Comment.fromJson(json).displayName).toBe(expected);
+    expect(Post.fromJson(json).authorName).toBe(expected);
   });
 });
 

@@ -26,7 +26,6 @@ import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { LoadingMore } from '../widgets/lists/LoadingMore';
 import { PostListSkeleton } from '../widgets/lists/PostListSkeleton';
 import type { PostActions } from './detail/ActionRow';
-import { authorName } from './detail/AuthorBlock';
 import { CommentHeading } from './detail/CommentHeading';
 import { DetailAppBar } from './detail/DetailAppBar';
 import { DetailNotice } from './detail/DetailNotice';
@@ -97,7 +96,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
       } else {
         pushWithExtra(router.push, `/user/${p.userId}`, {
           username: p.username,
-          displayName: authorName(p),
+          displayName: p.authorName,
           avatar: p.userAvatar ?? '',
           level: p.userLevel,
           role: p.userRole,

@@ -11,7 +11,6 @@ import { POST_REPORT_REASONS, type ReportReason } from '../../widgets/dialogs/re
 import { ReportSheet } from '../../widgets/dialogs/ReportSheet';
 import { BurstButtonOnDemand } from '../../widgets/effects/effects_on_demand';
 import { LikeButton } from '../../widgets/effects/LikeButton';
-import { authorName } from './AuthorBlock';
 
 const AMBER = '#FFB020';
 const GREEN = '#22C55E';
@@ -98,7 +97,7 @@ export function ActionRow({
       />
       <BlockDialog
         visible={blocking}
-        name={authorName(post)}
+        name={post.authorName}
         onCancel={() => setBlocking(false)}
         onConfirm={() => {
           setBlocking(false);

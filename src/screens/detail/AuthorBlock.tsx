@@ -9,12 +9,9 @@ import { TimeFormat } from '../../utils/time_format';
 import { ActivityBadge } from '../../widgets/effects/ActivityBadge';
 import { Picture } from '../../widgets/media/Picture';
 
-export const authorName = (post: Post) =>
-  post.userNickname !== undefined && post.userNickname !== '' ? post.userNickname : post.username;
-
 export function AuthorBlock({ post, onTap }: { post: Post; onTap: () => void }) {
   const { palette } = useAppTheme();
-  const name = authorName(post);
+  const name = post.authorName;
   const person = (
     <View style={[StyleSheet.absoluteFill, styles.person, { backgroundColor: palette.chip }]}>
       <MaterialIcons name="person" size={22} color={palette.textFaint} />

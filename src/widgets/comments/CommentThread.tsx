@@ -14,7 +14,7 @@ import type { Comment } from '../../models/comment';
 import { BlockService } from '../../services/block_service';
 import { ReportService } from '../../services/report_service';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
-import { BlockDialog, blockedName } from '../dialogs/BlockDialog';
+import { BlockDialog } from '../dialogs/BlockDialog';
 import { COMMENT_REPORT_REASONS, type ReportReason } from '../dialogs/report_reasons';
 import { ReportSheet } from '../dialogs/ReportSheet';
 import { EntranceFade } from '../effects/EntranceFade';
@@ -147,7 +147,7 @@ export function CommentThread({
       />
       <BlockDialog
         visible={blocking !== null}
-        name={blocking ? blockedName(blocking.userNickname, blocking.username) : ''}
+        name={blocking ? blocking.displayName : ''}
         onCancel={() => setBlocking(null)}
         onConfirm={() => {
           const target = blocking;

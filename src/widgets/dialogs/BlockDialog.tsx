@@ -7,10 +7,6 @@ import { AlertDialog } from './AlertDialog';
 
 const DANGER = '#EF4444';
 
-export function blockedName(nickname: string | undefined, username: string): string {
-  return nickname !== undefined && nickname !== '' ? nickname : username;
-}
-
 export function BlockDialog({
   visible,
   name,

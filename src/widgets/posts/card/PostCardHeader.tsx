@@ -19,7 +19,7 @@ export function PostCardHeader({
   palette: Palette;
   onAuthorTap: () => void;
 }) {
-  const name = nonEmpty(post.userNickname) ? post.userNickname : post.username;
+  const name = post.authorName;
   const time = TimeFormat.timeAgo(nonEmpty(post.publishAt) ? post.publishAt : post.createdAt);
   const author = (
     <>

@@ -8,10 +8,9 @@ const count = (db: ReturnType<typeof openDatabase>, table: string) =>
 test('a seeding that stops half-way leaves nothing, so the next start seeds again', async () => {
   const db = openDatabase(':memory:');
   try {
-    // Stands in for a crash after the accounts were written.
-    db.exec(
-      `CREATE TEMP TRIGGER crash BEFORE INSERT ON posts BEGIN SELECT RAISE(ABORT, 'crash'); END`,
-    );
+    // Stands in for a crash after the accounts were written (a trigger of the database itself,
+    // not of the separate temporary one).
+    db.exec(`CREATE TRIGGER crash BEFORE INSERT ON posts BEGIN SELECT RAISE(ABORT, 'crash'); END`);
     await expect(seedDatabase(db, DEMO_PASSWORD)).rejects.toThrow('crash');
     expect(count(db, 'users')).toBe(0);
     expect(isEmpty(db)).toBe(true);

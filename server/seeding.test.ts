@@ -8,13 +8,16 @@ const count = (db: ReturnType<typeof openDatabase>, table: string) =>
 test('a seeding that stops half-way leaves nothing, so the next start seeds again', async () => {
   const db = openDatabase(':memory:');
   try {
-    // Stands in for a crash after the accounts were written (a trigger of the database itself,
-    // not of the separate temporary one).
-    db.exec(`CREATE TRIGGER crash BEFORE INSERT ON posts BEGIN SELECT RAISE(ABORT, 'crash'); END`);
+    // Stands in for a crash after the accounts were written: the first write of a post fails.
+    const prepare = db.prepare.bind(db);
+    const crash = jest.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
+      if (sql.trimStart().startsWith('INSERT INTO posts')) throw new Error('crash');
+      return prepare(sql);
+    }) as typeof db.prepare);
     await expect(seedDatabase(db, DEMO_PASSWORD)).rejects.toThrow('crash');
     expect(count(db, 'users')).toBe(0);
     expect(isEmpty(db)).toBe(true);
-    db.exec('DROP TRIGGER crash');
+    crash.mockRestore();
     await seedDatabase(db, DEMO_PASSWORD);
     expect([count(db, 'users'), count(db, 'posts')]).toEqual([30, POST_COUNT]);
   } finally {

@@ -10,8 +10,13 @@ import { navigatorKey } from './navigation/navigator_key';
 import { useProvider } from './providers/scope';
 import { useWatch } from './providers/state_notifier';
 import { themeProvider, type ThemeMode } from './providers/theme_notifier';
-import { AppColors, darkTheme, lightTheme, type AppTheme } from './theme/app_theme';
-import { PaperProvider } from './theme/paper';
+import {
+  AppColors,
+  AppThemeContext,
+  darkTheme,
+  lightTheme,
+  type AppTheme,
+} from './theme/app_theme';
 import { DEFAULT_EASING, useAnimatedNumber } from './widgets/effects/animated_run';
 import { AppGates } from './widgets/shell/AppGates';
 
@@ -61,14 +66,14 @@ export function VorlinApp({ children }: { children?: ReactNode }) {
   }));
 
   return (
-    <PaperProvider theme={dark ? darkTheme : lightTheme}>
+    <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
       <ThemeProvider value={dark ? darkNavigation : lightNavigation}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <Animated.View testID="app-background" style={[styles.root, background]}>
           {children ? <AppGates>{children}</AppGates> : null}
         </Animated.View>
       </ThemeProvider>
-    </PaperProvider>
+    </AppThemeContext.Provider>
   );
 }
 

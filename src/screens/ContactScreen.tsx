@@ -1,5 +1,5 @@
 // The feedback form: a message for the site's operators and, optionally, how to reach the sender.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {

@@ -1,6 +1,6 @@
 // Password recovery in three steps: the account's address, the mailed six-digit code with the
 // new password twice, and the result with the way to the sign-in page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

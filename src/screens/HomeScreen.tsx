@@ -1,6 +1,6 @@
 // The first screen: the feed one server page at a time, four sort orders (tap or swipe), the tag
 // filter strip, page buttons at the end of the list, and the bar with the bell and the menu.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';

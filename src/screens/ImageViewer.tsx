@@ -1,6 +1,6 @@
 // A post's pictures full screen: a horizontal pager starting at the tapped picture, each page
 // zoomable; a double tap likes the post (once) with a heart, a long press offers saving.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,

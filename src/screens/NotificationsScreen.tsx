@@ -1,6 +1,6 @@
 // The signed-in user's in-site notifications: paged while scrolling, unread ones highlighted,
 // "全部已读" in the bar; a tap marks one read and opens its post.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import {

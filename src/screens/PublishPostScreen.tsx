@@ -1,6 +1,6 @@
 // Staff publishing: title, body, up to nine pictures or one uploaded video, one to five tags with
 // a primary one, and an optional publication time. The post goes out without review.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -23,6 +23,7 @@ import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess, SEND_ONCE } from '../services/api_client';
 import { TagService } from '../services/tag_service';
 import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
+import { PaperScope } from '../theme/paper_scope';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { usePictureChoice } from '../widgets/publish/picture_choice';
@@ -70,7 +71,12 @@ export function PublishPostScreen() {
       </View>
     );
   }
-  return <PublishForm />;
+  // The scheduler's switch and pickers and the upload bar are Paper components.
+  return (
+    <PaperScope>
+      <PublishForm />
+    </PaperScope>
+  );
 }
 
 // Every message here reports a refusal or a failure.

@@ -1,6 +1,6 @@
 // The settings page: theme, the gesture lock, account entries for a signed-in user, the about
 // block with the version check, and the legal footer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import { useRouter, type Href } from 'expo-router';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

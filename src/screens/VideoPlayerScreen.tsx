@@ -1,6 +1,6 @@
 // An uploaded video full screen on the platform's player with its own controls; a menu offers the
 // playback speed and saving the video. A start that fails is tried once more after 500 ms.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../theme/material_icons';
 import type { VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,6 @@
 // Screen-test set-up for the feed: posts built from JSON, state holders over scripted sources
 // in their own scope, and the providers every screen expects around it.
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Post } from '../models/post';
@@ -11,7 +10,7 @@ import { NotificationsNotifier, notificationsProvider } from '../providers/notif
 import { PostsNotifier, postsProvider } from '../providers/posts_notifier';
 import { ProviderScope, ProviderScopeRoot, type Provider } from '../providers/scope';
 import type { PostListResult } from '../services/post_service';
-import { lightTheme } from '../theme/app_theme';
+import { AppThemeContext, lightTheme } from '../theme/app_theme';
 import { OverlayHost } from '../widgets/shell/OverlayHost';
 
 let nextId = 1000;
@@ -146,10 +145,10 @@ export function AppFrame({ scope, children }: { scope: ProviderScope; children: 
   return (
     <ProviderScopeRoot scope={scope}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={lightTheme}>
+        <AppThemeContext.Provider value={lightTheme}>
           {children}
           <OverlayHost />
-        </PaperProvider>
+        </AppThemeContext.Provider>
       </SafeAreaProvider>
     </ProviderScopeRoot>
   );

@@ -1,10 +1,9 @@
 // What the media pages expect around them under Jest: safe-area insets, the light theme and the
 // root overlay for snack bars.
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme } from '../theme/app_theme';
+import { AppThemeContext, lightTheme } from '../theme/app_theme';
 import { OverlayHost } from '../widgets/shell/OverlayHost';
 
 const metrics = {
@@ -15,10 +14,10 @@ const metrics = {
 export function MediaPageWrapper({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>
+      <AppThemeContext.Provider value={lightTheme}>
         {children}
         <OverlayHost />
-      </PaperProvider>
+      </AppThemeContext.Provider>
     </SafeAreaProvider>
   );
 }

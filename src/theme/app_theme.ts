@@ -1,6 +1,8 @@
-// The palette and the two Material 3 themes. Component settings Paper cannot carry in a theme
-// are exported as constants for the screens.
-import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from './paper';
+// The palette, the two app themes and their context. Component settings are exported as
+// constants for the screens; the Material 3 themes of the few Paper components are built from
+// these in paper_scope.tsx, so Paper stays out of the start-up scripts.
+import { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
 
 export const AppColors = {
   accent: '#FF6B35',
@@ -55,7 +57,7 @@ export const AppFonts = {
   bold: 'DMSans_700Bold',
 } as const;
 
-type FontWeight = MD3Theme['fonts']['bodyLarge']['fontWeight'];
+export type FontWeight = TextStyle['fontWeight'];
 
 export function fontFamilyForWeight(weight: FontWeight | undefined): string {
   switch (weight) {
@@ -72,18 +74,6 @@ export function fontFamilyForWeight(weight: FontWeight | undefined): string {
       return AppFonts.regular;
   }
 }
-
-const fonts = configureFonts({
-  config: Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
-      variant,
-      {
-        ...style,
-        fontFamily: fontFamilyForWeight((style as { fontWeight?: FontWeight }).fontWeight),
-      },
-    ]),
-  ),
-});
 
 /** Component settings shared by both themes (sizes in density-independent units). */
 export const AppComponents = {
@@ -114,41 +104,14 @@ export const LightOnlyComponents = {
   tabBar: { labelSize: 14, unselectedLabelColor: '#8C8C8C' },
 } as const;
 
-export type AppTheme = MD3Theme & { palette: Palette };
-
-function buildTheme(base: MD3Theme, palette: Palette): AppTheme {
-  return {
-    ...base,
-    fonts,
-    palette,
-    colors: {
-      ...base.colors,
-      primary: AppColors.accent,
-      onPrimary: AppColors.onAccent,
-      primaryContainer: palette.accentContainer,
-      onPrimaryContainer: AppColors.accent,
-      secondary: AppColors.accentSecondary,
-      onSecondary: AppColors.onAccent,
-      secondaryContainer: palette.chip,
-      onSecondaryContainer: AppColors.accent,
-      tertiary: AppColors.warmAccent,
-      error: AppColors.error,
-      onError: palette.onError,
-      background: palette.background,
-      onBackground: palette.text,
-      surface: palette.surface,
-      onSurface: palette.text,
-      // filled inputs take the surface colour
-      surfaceVariant: palette.surface,
-      onSurfaceVariant: palette.textSecondary,
-      outline: palette.hairline,
-      outlineVariant: palette.textFaint,
-      shadow: '#000000',
-    },
-  };
+export interface AppTheme {
+  dark: boolean;
+  palette: Palette;
 }
 
-export const lightTheme = buildTheme(MD3LightTheme, AppColors.light);
-export const darkTheme = buildTheme(MD3DarkTheme, AppColors.dark);
+export const lightTheme: AppTheme = { dark: false, palette: AppColors.light };
+export const darkTheme: AppTheme = { dark: true, palette: AppColors.dark };
 
-export const useAppTheme = () => useTheme<AppTheme>();
+export const AppThemeContext = createContext<AppTheme>(lightTheme);
+
+export const useAppTheme = () => useContext(AppThemeContext);

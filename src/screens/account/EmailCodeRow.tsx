@@ -1,6 +1,6 @@
 // The registration form's verification controls: the send-code button at the end of the e-mail
 // field, and under it the code field with "验证" (or the verified box) and the message line.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../theme/app_theme';

@@ -1,6 +1,6 @@
 // Three numbered circles ("验证邮箱", "设置新密码", "完成") joined by lines; the steps reached are
 // in the accent colour, the finished ones show a check mark.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The detail screen's action row: up-vote, counters, and bookmark, share, report and block with
 // their sign-in and own-post rules. Items wrap onto further lines when they do not fit.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The post's author on the detail screen: avatar, name with badge, time; tappable (with a chevron)
 // when the author is a known user.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';

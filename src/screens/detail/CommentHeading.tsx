@@ -1,5 +1,5 @@
 // The top of the comment card: the count, and while replying the target and "取消回复".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../../models/comment';

@@ -1,6 +1,6 @@
 // The post in full on the detail screen: author, title, selectable text with its links, pictures,
 // the media block, tags and the action row.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';

@@ -1,6 +1,6 @@
 // The one media block under a post's pictures: an item from another platform, else the uploaded
 // video, else the preview of a plain link.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';

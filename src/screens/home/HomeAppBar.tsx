@@ -1,6 +1,6 @@
 // The home screen's dark bar: the logo (tap: back to the top), the bell with the unread badge and
 // the menu button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { memo, useEffect } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

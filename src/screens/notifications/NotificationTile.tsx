@@ -1,6 +1,6 @@
 // One notification: the actor's avatar (or the type's icon), the text, the time and, while
 // unread, an accent ring, bold text and a glowing dot.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The own profile's "资料" tab: a banner and one card per account detail.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models/user';

@@ -1,7 +1,7 @@
 // The own profile's invite codes: how many were generated out of the allowance, a button for a
 // new one (copied at once), and every code with its copy button or who used it. It talks to its
 // endpoint itself and keeps what it loaded only while it is shown.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

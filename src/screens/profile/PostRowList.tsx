@@ -1,7 +1,7 @@
 // A profile's list of posts (a user's posts, the bookmarks): skeleton, error with retry, empty,
 // or the compact rows in pull-to-refresh with a spinner while pages remain. The next page is
 // asked for when a scroll comes to rest at 90 % of the way down or further.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import {

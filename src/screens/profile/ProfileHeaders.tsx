@@ -1,6 +1,6 @@
 // The top of a profile: the signed-in user's own header, and the header of someone else's
 // profile built from what the opening screen knew about them.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models/user';

@@ -1,6 +1,6 @@
 // Scheduling a staff post: the switch, the preset times, a custom date and time, and a line that
 // says when the post will appear.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';

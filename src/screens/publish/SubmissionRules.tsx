@@ -1,5 +1,5 @@
 // The card that tells members what a quick submission may contain and how review works.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';

@@ -1,6 +1,6 @@
 // The single video of a staff post: a box to choose one, then its thumbnail with the upload's
 // progress or "视频已上传", and a delete button that waits for the upload to end.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 

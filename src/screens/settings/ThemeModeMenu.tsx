@@ -1,5 +1,5 @@
 // The theme-mode drop-down of the settings page: the current mode, and a tap opens the three.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

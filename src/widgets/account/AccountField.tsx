@@ -1,6 +1,6 @@
 // A form field of the account screens: a label row (icon, label, optional control at its end)
 // above a rounded one-line input (optional control inside its end) and the field's error line.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { forwardRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The light red box that shows why a form was refused, with room for a follow-up action.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

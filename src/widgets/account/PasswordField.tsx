@@ -1,5 +1,5 @@
 // A password field: hidden when it appears, with the eye button that shows or hides it again.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The client's buttons: filled (accent), outlined and text, all pill-shaped; a busy button is
 // disabled and shows a small spinner in place of its label. A block button is the full-width,
 // glowing one that sends a form.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StickerGroup } from '../../models/sticker_group';
 import { StickerService } from '../../services/sticker_service';
-import { lightTheme } from '../../theme/app_theme';
+import { AppThemeContext, lightTheme } from '../../theme/app_theme';
 import { CommentInput } from './CommentInput';
 import { StickerPicker } from './StickerPicker';
 import { stickerImage } from './sticker_image';
@@ -21,7 +20,7 @@ const metrics = {
 function wrap(element: React.ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>{element}</PaperProvider>
+      <AppThemeContext.Provider value={lightTheme}>{element}</AppThemeContext.Provider>
     </SafeAreaProvider>,
   );
 }

@@ -1,6 +1,6 @@
 // The bar in which a signed-in reader writes a comment or a reply: the sticker button, the text
 // field and the send button. One send at a time; the text stays when a send fails.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

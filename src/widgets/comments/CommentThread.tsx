@@ -1,6 +1,6 @@
 // The comment tree of a post as the rows of one virtualised list, after a header (the post and
 // the heading of the comments). Reports and blocks of a comment are asked and sent from here.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   StyleSheet,

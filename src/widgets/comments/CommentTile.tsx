@@ -1,6 +1,6 @@
 // One comment as a row of the thread: indented by its depth, with the reply line for replies, the
 // header, the text and the actions (vote, reply, and report and block on other people's comments).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A bottom sheet of tappable rows (an icon and a label each, a check on the selected one).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

@@ -1,9 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppColors, darkTheme, lightTheme, type AppTheme } from '../../theme/app_theme';
+import {
+  AppColors,
+  AppThemeContext,
+  darkTheme,
+  lightTheme,
+  type AppTheme,
+} from '../../theme/app_theme';
 import { ActivityBadge } from './ActivityBadge';
 import { BrandSpinner } from './BrandSpinner';
 import { BurstButton } from './BurstButton';
@@ -53,7 +58,7 @@ function ThemePanel({ theme, name }: { theme: AppTheme; name: string }) {
   const [replay, setReplay] = useState(0);
   const text = { color: theme.palette.text };
   return (
-    <PaperProvider theme={theme}>
+    <AppThemeContext.Provider value={theme}>
       <View style={[styles.panel, { backgroundColor: theme.palette.background }]} testID={name}>
         <Section title="LikeButton" textStyle={text}>
           <LikeButton
@@ -107,7 +112,7 @@ function ThemePanel({ theme, name }: { theme: AppTheme; name: string }) {
         <Text style={[styles.title, text]}>PostListSkeleton</Text>
         <PostListSkeleton count={1} />
       </View>
-    </PaperProvider>
+    </AppThemeContext.Provider>
   );
 }
 

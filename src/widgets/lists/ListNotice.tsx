@@ -1,6 +1,6 @@
 // What a list screen shows instead of its rows: loading, an error with its retry, empty, signed
 // out. An icon (or a spinner) in a tinted circle, a text, an optional smaller line and button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme, lightTheme } from '../../theme/app_theme';
+import { AppThemeContext, darkTheme, lightTheme } from '../../theme/app_theme';
 import { PostListSkeleton } from './PostListSkeleton';
 import { SkeletonBox } from '../effects/SkeletonBox';
 
@@ -20,9 +19,9 @@ describe('skeletons', () => {
     ['dark', darkTheme, '#16161A', '#24242B'],
   ])('%s theme: cards and shimmer base colours', (_name, theme, card, base) => {
     render(
-      <PaperProvider theme={theme}>
+      <AppThemeContext.Provider value={theme}>
         <PostListSkeleton count={2} />
-      </PaperProvider>,
+      </AppThemeContext.Provider>,
     );
     expect(screen.getAllByTestId('post-card-skeleton')).toHaveLength(2);
     expect(background('post-card-skeleton')).toBe(card);

@@ -1,7 +1,7 @@
 // The detail screen's card for a post's link to another platform: the platform's chip, "全屏" and
 // "内置打开", and the linked page in place (Zhihu Daily stories as a page of our own built from the
 // relay's answer, falling back to the story page itself).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // What a media page shows instead of its content when loading failed: an icon, the message and
 // the ways on ("重试", "返回", ...).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

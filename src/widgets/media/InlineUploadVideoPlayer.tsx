@@ -1,7 +1,7 @@
 // Tap-to-play video of a feed card. The player is made on the first tap and released again once
 // the card has scrolled fully out of view, so the video then starts over. A start that has not
 // become ready within START_LIMIT_MS shows the failure state; a tap tries again.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {

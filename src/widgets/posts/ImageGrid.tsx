@@ -1,5 +1,5 @@
 // A post's pictures on the detail screen: one picture at full width, or a grid of all of them.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,5 +1,5 @@
 // One tag as a pill ("#" and its name); adult-only tags are red with a warning mark.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

@@ -1,6 +1,6 @@
 // A post as one short row of a profile list: thumbnail (with a play mark for videos), title,
 // counters and time.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The chosen pictures as 100 × 100 tiles, each with a small red remove button, and while fewer
 // than the limit are chosen a last tile that adds more.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, useAppTheme } from '../../theme/app_theme';

@@ -1,6 +1,6 @@
 // Frames the main section: the page, the side menu in the end drawer and, on the home route
 // only, the publish button.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useRouter } from 'expo-router';
 import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

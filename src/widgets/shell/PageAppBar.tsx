@@ -1,6 +1,6 @@
 // The bar of a pushed page: back button, centred title, optional actions on the trailing side
 // (icon buttons, or one text button).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

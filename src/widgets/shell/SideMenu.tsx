@@ -1,6 +1,6 @@
 // The side menu of the main section's end drawer: who is signed in, the personal entries, the
 // site's own links, the adult-content and dark-mode switches, settings and sign-in or sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';

@@ -1,7 +1,7 @@
 // A floating snack bar in the root overlay, so it stays while the page that showed it goes
 // away: accent with a check mark for a success, red with an error icon for a failure, plain
 // accent or dark grey for a notice that is neither.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../theme/material_icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

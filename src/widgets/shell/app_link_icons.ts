@@ -1,5 +1,5 @@
 // Icons for the operator's links in the side menu, by the icon name the back end gives.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../../theme/material_icons';
 import type { ComponentProps } from 'react';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,5 +1,5 @@
 // The card's footer: the up-vote button, then the comment and view counters.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../theme/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../../models/post';

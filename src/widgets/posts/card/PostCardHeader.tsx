@@ -1,6 +1,6 @@
 // The card's header: avatar, display name with the activity badge, time, and the source chip.
 // The author part opens the profile when the post has an author id.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../../models/post';

@@ -1,6 +1,6 @@
 // The card's one media block, first rule that applies: the Bilibili player, the uploaded-video
 // player, one image (a short strip when it is very tall), an image grid; else the link cover.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../theme/material_icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';

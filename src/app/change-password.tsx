@@ -1,5 +1,12 @@
-import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
+import { LazyAccount } from '../screens/account/lazy_screens';
+import { GroupSuspense } from '../screens/lazy_group';
+
+const { ChangePasswordScreen } = LazyAccount;
 
 export default function ChangePasswordRoute() {
-  return <ChangePasswordScreen />;
+  return (
+    <GroupSuspense>
+      <ChangePasswordScreen />
+    </GroupSuspense>
+  );
 }

@@ -1,5 +1,12 @@
-import { LoginScreen } from '../screens/LoginScreen';
+import { LazyAccount } from '../screens/account/lazy_screens';
+import { GroupSuspense } from '../screens/lazy_group';
+
+const { LoginScreen } = LazyAccount;
 
 export default function LoginRoute() {
-  return <LoginScreen />;
+  return (
+    <GroupSuspense>
+      <LoginScreen />
+    </GroupSuspense>
+  );
 }

@@ -1,5 +1,12 @@
-import { RegisterScreen } from '../screens/RegisterScreen';
+import { LazyAccount } from '../screens/account/lazy_screens';
+import { GroupSuspense } from '../screens/lazy_group';
+
+const { RegisterScreen } = LazyAccount;
 
 export default function RegisterRoute() {
-  return <RegisterScreen />;
+  return (
+    <GroupSuspense>
+      <RegisterScreen />
+    </GroupSuspense>
+  );
 }

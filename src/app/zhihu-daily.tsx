@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { mediaParam } from '../navigation/media_pages';
-import { LazyMedia, MediaSuspense } from '../screens/media/lazy_screens';
+import { GroupSuspense } from '../screens/lazy_group';
+import { LazyMedia } from '../screens/media/lazy_screens';
 
 const { ZhihuDailyScreen } = LazyMedia;
 
@@ -13,7 +14,7 @@ export default function ZhihuDailyRoute() {
   }>();
   const imageUrl = mediaParam(image);
   return (
-    <MediaSuspense>
+    <GroupSuspense>
       (
       <ZhihuDailyScreen
         storyId={mediaParam(id)}
@@ -21,6 +22,6 @@ export default function ZhihuDailyRoute() {
         imageUrl={imageUrl === '' ? null : imageUrl}
       />
       )
-    </MediaSuspense>
+    </GroupSuspense>
   );
 }

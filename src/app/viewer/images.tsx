@@ -1,6 +1,7 @@
 import { imageViewerArgs, MEDIA_PATHS } from '../../navigation/media_pages';
 import { useRouteExtra } from '../../navigation/use_route_extra';
-import { LazyMedia, MediaSuspense } from '../../screens/media/lazy_screens';
+import { GroupSuspense } from '../../screens/lazy_group';
+import { LazyMedia } from '../../screens/media/lazy_screens';
 
 const { ImageViewer } = LazyMedia;
 
@@ -10,12 +11,12 @@ export default function ImageViewerRoute() {
   const args = imageViewerArgs(useRouteExtra(MEDIA_PATHS.imageViewer));
   // Without its extra (the page was reloaded) the viewer has no pictures and says so.
   return (
-    <MediaSuspense>
+    <GroupSuspense>
       {args ? (
         <ImageViewer {...args} />
       ) : (
         <ImageViewer imageUrls={[]} initialIndex={0} isLiked={false} onLike={noLike} />
       )}
-    </MediaSuspense>
+    </GroupSuspense>
   );
 }

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { minWidth: 56, fontSize: 13, fontFamily: AppFonts.regular },
+  label: { width: 56, fontSize: 13, fontFamily: AppFonts.regular },
   value: { flex: 1, fontSize: 14, fontFamily: AppFonts.medium },
 });

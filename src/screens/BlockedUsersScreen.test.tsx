@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BlockedUser } from '../models/blocked_user';
 import { BlockListResult, BlockResult } from '../services/block_service';
 import { AppFrame, deferred, TestScope } from '../test_support/feed_harness';
+import { fontScaleFaults, mockFontScale } from '../test_support/font_scale_check';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
 import { PageLayer } from '../widgets/feedback/PageLayer';
 
@@ -92,4 +93,10 @@ test.each([
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('小明')).toBeTruthy();
   expect(screen.getByText('屏蔽管理 (1)')).toBeTruthy();
+});
+
+test('holds at the largest font scale: title with the count, rows and their buttons', async () => {
+  mockFontScale();
+  await show(service([new BlockListResult([user(3, '一个名字非常非常长的用户'), user(4, '')], 2)]));
+  expect(fontScaleFaults(screen.root)).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { BlockedUser } from '../models/blocked_user';
 import { BlockService } from '../services/block_service';
 import { AppColors, useAppTheme, type Palette } from '../theme/app_theme';
+import { GLYPH_TEXT_SCALE } from '../theme/font_scale';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
 import { AlertDialog } from '../widgets/dialogs/AlertDialog';
 import { AppButton } from '../widgets/buttons/AppButton';
@@ -151,7 +152,9 @@ function BlockedRow({
         {user.avatar ? (
           <Image source={{ uri: user.avatar }} style={styles.avatarImage} contentFit="cover" />
         ) : (
-          <Text style={styles.initial}>{initial}</Text>
+          <Text style={styles.initial} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+            {initial}
+          </Text>
         )}
       </View>
       <View style={styles.names}>

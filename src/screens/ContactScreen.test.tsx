@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FeedbackResult } from '../services/feedback_service';
 import { AppFrame, deferred, TestScope } from '../test_support/feed_harness';
+import { fontScaleFaults, mockFontScale } from '../test_support/font_scale_check';
 import { ContactScreen } from './ContactScreen';
 import { PageLayer } from '../widgets/feedback/PageLayer';
 
@@ -97,4 +98,11 @@ test.each([
 test('the site host is named without its scheme', () => {
   show(feedback(new FeedbackResult(true)));
   expect(screen.getByText(/^也可访问 [^:/]+(:\d+)?$/)).toBeTruthy();
+});
+
+test('holds at the largest font scale', async () => {
+  mockFontScale();
+  show(feedback(new FeedbackResult(true)));
+  await act(async () => {});
+  expect(fontScaleFaults(screen.root)).toEqual([]);
 });

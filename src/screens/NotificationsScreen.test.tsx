@@ -13,6 +13,7 @@ import {
   makeUser,
   type Deferred,
 } from '../test_support/feed_harness';
+import { fontScaleFaults, mockFontScale } from '../test_support/font_scale_check';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.setTimeout(30_000);
@@ -260,4 +261,17 @@ test('a row handed another notification shows its text and read state', async ()
   expect(screen.queryByText('一号 评论了你')).toBeNull();
   expect(screen.getByText('二号 评论了你')).toBeTruthy();
   expect(screen.queryByTestId('unread-dot')).toBeNull();
+});
+
+test('holds at the largest font scale: app bar, mark-all and unread tiles', async () => {
+  mockFontScale();
+  await shown(
+    [
+      note({ actor_name: '名字很长很长的一位小柚', post_title: '一篇标题很长的帖子'.repeat(3) }),
+      note({ is_read: 1 }),
+    ],
+    2,
+    2,
+  );
+  expect(fontScaleFaults(screen.root)).toEqual([]);
 });

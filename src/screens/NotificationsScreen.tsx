@@ -22,6 +22,7 @@ import {
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../theme/font_scale';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
 import { FeedList } from '../widgets/posts/FeedList';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
@@ -82,7 +83,7 @@ function SignedInBar({ notifications }: { notifications: NotificationsNotifier }
       <View style={styles.titleMark}>
         <MaterialIcons name="notifications-active" size={16} color="#FFFFFF" />
       </View>
-      <Text style={styles.titleText} maxFontSizeMultiplier={1.3}>
+      <Text style={styles.titleText} maxFontSizeMultiplier={CHROME_TEXT_SCALE}>
         通知
       </Text>
     </View>
@@ -97,7 +98,7 @@ function SignedInBar({ notifications }: { notifications: NotificationsNotifier }
         testID="mark-all-read"
       >
         <MaterialIcons name="done-all" size={16} color={AppColors.accent} />
-        <Text style={styles.markAllText} maxFontSizeMultiplier={1.3}>
+        <Text style={styles.markAllText} maxFontSizeMultiplier={CHROME_TEXT_SCALE}>
           {`全部已读(${unread})`}
         </Text>
       </Pressable>

@@ -21,6 +21,7 @@ import {
   makePost,
   pageOf,
 } from '../test_support/feed_harness';
+import { fontScaleFaults, mockFontScale } from '../test_support/font_scale_check';
 
 jest.setTimeout(30_000);
 
@@ -471,5 +472,30 @@ describe('invite codes', () => {
     inviteGenerate.mockResolvedValue({ kind: 'generated', code: 'zz' });
     await act(async () => fireEvent.press(page.getByRole('button', { name: '生成新邀请码' })));
     expect(page.getByText('已生成 2 / 5')).toBeTruthy();
+  });
+});
+
+describe('at the largest font scale', () => {
+  const posts = () => [
+    makePost({ title: '一篇标题很长很长的帖子'.repeat(3), type: 'video', video_url: '/v.mp4' }),
+    makePost({ title: '' }),
+  ];
+  test.each([
+    '/profile?tab=posts',
+    '/profile?tab=bookmarks',
+    '/profile?tab=invite',
+    '/profile?tab=info',
+    '/user/7',
+  ])('%s holds: header, tabs and rows', async (url) => {
+    mockFontScale();
+    const { w } = show(
+      url,
+      world(me({ level: 99, role: 2, email: 'a-very-long-address@example.com' })),
+    );
+    await act(async () => {});
+    for (const feed of w.feeds.values()) {
+      await act(async () => feed.calls.forEach((c) => c.answer.resolve(pageOf(posts(), 1, 3))));
+    }
+    expect(fontScaleFaults(screen.root)).toEqual([]);
   });
 });

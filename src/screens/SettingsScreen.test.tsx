@@ -6,6 +6,7 @@ import { AuthNotifier, authProvider } from '../providers/auth_notifier';
 import { ProviderScope } from '../providers/scope';
 import { ThemeNotifier, themeProvider } from '../providers/theme_notifier';
 import { AppFrame, deferred, TestScope } from '../test_support/feed_harness';
+import { fontScaleFaults, mockFontScale } from '../test_support/font_scale_check';
 import { SettingsScreen, type SettingsDependencies } from './SettingsScreen';
 
 jest.setTimeout(30_000);
@@ -178,4 +179,10 @@ test('the site opens in the browser; the legal pages in the in-app browser', asy
     [expect.stringMatching(/\/privacy\.php$/), '隐私政策'],
     [expect.stringMatching(/\/terms\.php$/), '用户协议'],
   ]);
+});
+
+test.each([null, member])('holds at the largest font scale (signed in: %p)', async (user) => {
+  mockFontScale();
+  await open({ user });
+  expect(fontScaleFaults(screen.root)).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 
 const LABELS = ['验证邮箱', '设置新密码', '完成'] as const;
 
@@ -40,7 +41,10 @@ export function StepIndicator({ step }: { step: 1 | 2 | 3 }) {
                 {n < step ? (
                   <MaterialIcons name="check" size={16} color="#FFFFFF" />
                 ) : (
-                  <Text style={[styles.number, { color: reached ? '#FFFFFF' : palette.textFaint }]}>
+                  <Text
+                    style={[styles.number, { color: reached ? '#FFFFFF' : palette.textFaint }]}
+                    maxFontSizeMultiplier={GLYPH_TEXT_SCALE}
+                  >
                     {n}
                   </Text>
                 )}

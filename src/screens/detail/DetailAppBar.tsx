@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 
 export function DetailAppBar({ onBack }: { onBack: () => void }) {
   const { palette } = useAppTheme();
@@ -19,7 +20,11 @@ export function DetailAppBar({ onBack }: { onBack: () => void }) {
         >
           <MaterialIcons name="arrow-back" size={22} color={palette.onAppBar} />
         </Pressable>
-        <Text style={[styles.title, { color: palette.onAppBar }]} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: palette.onAppBar }]}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+        >
           帖子详情
         </Text>
         <View style={styles.back} />

@@ -9,6 +9,7 @@ import { useProvider } from '../../providers/scope';
 import { notificationsProvider } from '../../providers/notifications_notifier';
 import { useWatch } from '../../providers/state_notifier';
 import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { elasticOut } from '../../widgets/effects/math/curves';
 
@@ -94,7 +95,7 @@ function PoppingBadge({ text, outline }: { text: string; outline: string }) {
       accessibilityLabel={`${text}条未读`}
       testID="unread-badge"
     >
-      <Text style={styles.badgeText} maxFontSizeMultiplier={1.2}>
+      <Text style={styles.badgeText} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {text}
       </Text>
     </Animated.View>

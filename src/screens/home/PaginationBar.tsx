@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import { PAGE_ELLIPSIS, _buildPageNumbers } from '../../utils/page_numbers';
 
 export const _PaginationBar = memo(function PaginationBar({
@@ -32,7 +33,7 @@ export const _PaginationBar = memo(function PaginationBar({
       ]}
     >
       <Text
-        maxFontSizeMultiplier={1.3}
+        maxFontSizeMultiplier={CHROME_TEXT_SCALE}
         style={[styles.arrow, { color: enabled ? palette.text : palette.textFaint }]}
       >
         {text}
@@ -48,7 +49,10 @@ export const _PaginationBar = memo(function PaginationBar({
       {_buildPageNumbers(currentPage, totalPages).map((item, i) =>
         item === PAGE_ELLIPSIS ? (
           <View key={`gap-${i}`} style={styles.box}>
-            <Text maxFontSizeMultiplier={1.3} style={[styles.number, { color: palette.textFaint }]}>
+            <Text
+              maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+              style={[styles.number, { color: palette.textFaint }]}
+            >
               {PAGE_ELLIPSIS}
             </Text>
           </View>
@@ -59,7 +63,10 @@ export const _PaginationBar = memo(function PaginationBar({
             accessibilityLabel={`第${item}页，当前页`}
             accessibilityState={{ selected: true }}
           >
-            <Text maxFontSizeMultiplier={1.3} style={[styles.number, styles.currentText]}>
+            <Text
+              maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+              style={[styles.number, styles.currentText]}
+            >
               {item}
             </Text>
           </View>
@@ -71,7 +78,10 @@ export const _PaginationBar = memo(function PaginationBar({
             accessibilityLabel={`第${item}页`}
             style={[styles.box, styles.outlined, { borderColor: palette.hairline }]}
           >
-            <Text maxFontSizeMultiplier={1.3} style={[styles.number, { color: palette.text }]}>
+            <Text
+              maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+              style={[styles.number, { color: palette.text }]}
+            >
               {item}
             </Text>
           </Pressable>

@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import type { FeedSort } from '../../providers/posts_notifier';
 import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { SORT_OPTIONS } from './sort_options';
 
@@ -79,7 +80,7 @@ function SortPill({
         <Animated.View style={[styles.pill, paint]}>
           <Text
             numberOfLines={1}
-            maxFontSizeMultiplier={1.3}
+            maxFontSizeMultiplier={CHROME_TEXT_SCALE}
             style={
               selected
                 ? [styles.label, styles.selectedLabel]

@@ -5,6 +5,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Back to the page below, or home when the page was opened on its own (a reload). */
@@ -29,7 +31,11 @@ export function PageBar({
     <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]}>
       <View style={styles.row}>
         <BarButton icon="arrow-back" label="返回" color={foreground} onPress={leavePage} />
-        <Text style={[styles.title, { color: foreground }]} numberOfLines={1}>
+        <Text
+          style={[styles.title, { color: foreground }]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+        >
           {title}
         </Text>
         {children}

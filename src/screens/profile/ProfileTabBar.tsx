@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { PROFILE_TABS } from './profile_text';
 
@@ -50,7 +51,7 @@ export function ProfileTabBar({
             <MaterialIcons name={tab.icon} size={18} color={colour} />
             <Text
               style={[styles.label, { color: colour }, selected && styles.selected]}
-              maxFontSizeMultiplier={1.4}
+              maxFontSizeMultiplier={CHROME_TEXT_SCALE}
             >
               {tab.label}
             </Text>

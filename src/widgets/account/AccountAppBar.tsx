@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import type { FieldIcon } from './AccountField';
 
 export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIcon }) {
@@ -33,7 +34,11 @@ export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIc
               <MaterialIcons name={badge} size={16} color="#FFFFFF" />
             </View>
           ) : null}
-          <Text style={[styles.titleText, { color: palette.text }]} accessibilityRole="header">
+          <Text
+            style={[styles.titleText, { color: palette.text }]}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+          >
             {title}
           </Text>
         </View>

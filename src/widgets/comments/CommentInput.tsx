@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentSelection } from '../../platform/field_selection';
 import type { Envelope } from '../../services/api_client';
 import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { useLatest } from '../../utils/latest';
 import { insertAtSelection, type TextSelection } from '../../utils/text_insertion';
 import { BottomSheet } from '../dialogs/BottomSheet';
@@ -124,7 +125,9 @@ export function CommentInput({
         accessibilityLabel="表情"
         testID="sticker-button"
       >
-        <Text style={styles.stickerGlyph}>😄</Text>
+        <Text style={styles.stickerGlyph} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+          😄
+        </Text>
       </Pressable>
       <TextInput
         ref={field}

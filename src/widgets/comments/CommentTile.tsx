@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../../models/comment';
 import { AppColors, AppFonts, useAppTheme, type Palette } from '../../theme/app_theme';
+import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { TimeFormat } from '../../utils/time_format';
 import { ActivityBadge } from '../effects/ActivityBadge';
 import { BurstButtonOnDemand } from '../effects/effects_on_demand';
@@ -126,7 +127,7 @@ function Avatar({ url, name }: { url: string | undefined; name: string }) {
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
   const placeholder = (
     <View style={[StyleSheet.absoluteFill, styles.letterBox]}>
-      <Text style={styles.letter} maxFontSizeMultiplier={1.3}>
+      <Text style={styles.letter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {letter}
       </Text>
     </View>

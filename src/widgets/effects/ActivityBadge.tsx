@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { fontFamilyForWeight } from '../../theme/app_theme';
+import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { _resolveTier, badgeText, type Tier } from '../../utils/activity_tier';
 import { polygonPath } from './math/paths';
 import {
@@ -32,7 +33,11 @@ function _buildCompact(tier: Tier, svgId: string) {
       style={[styles.pill, { backgroundColor: withOpacity(colour, 0.14) }]}
       testID="activity-badge"
     >
-      {tier.isTop && <Text style={styles.crown}>👑</Text>}
+      {tier.isTop && (
+        <Text style={styles.crown} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+          👑
+        </Text>
+      )}
       {_shield(tier, colour, svgId)}
       <Text style={[styles.text, { color: colour }]}>{badgeText(tier)}</Text>
     </View>
@@ -60,7 +65,9 @@ function _shield(tier: Tier, colour: string, id: string) {
         />
       </Svg>
       <View style={styles.shieldLabel}>
-        <Text style={styles.shieldText}>{tier.shieldText}</Text>
+        <Text style={styles.shieldText} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+          {tier.shieldText}
+        </Text>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { patternStore } from '../../platform/pattern_store';
 import { AppColors } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import {
   _hashPattern,
   MIN_PATTERN_DOTS,
@@ -131,7 +132,11 @@ export function PatternLockScreen({
           >
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+          >
             设置手势密码
           </Text>
           <View style={styles.back} />

@@ -4,6 +4,7 @@ import MaterialIcons from '../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import { Picture } from '../media/Picture';
 
 export const MAX_PICTURES = 9;
@@ -53,7 +54,10 @@ export function PictureTiles({
           accessibilityLabel="添加图片"
         >
           <MaterialIcons name="add-photo-alternate" size={28} color={palette.textFaint} />
-          <Text style={[styles.addText, { color: palette.textFaint }]} maxFontSizeMultiplier={1.3}>
+          <Text
+            style={[styles.addText, { color: palette.textFaint }]}
+            maxFontSizeMultiplier={CHROME_TEXT_SCALE}
+          >
             添加图片
           </Text>
         </Pressable>

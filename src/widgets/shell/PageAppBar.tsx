@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 
 export interface PageAppBarProps {
   /** A plain text title, or a node of its own. */
@@ -36,7 +37,7 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
             <Text
               style={[styles.titleText, { color: palette.onAppBar }]}
               numberOfLines={1}
-              maxFontSizeMultiplier={1.3}
+              maxFontSizeMultiplier={CHROME_TEXT_SCALE}
             >
               {title}
             </Text>
@@ -99,7 +100,7 @@ export function AppBarTextButton({
     >
       <Text
         style={[styles.textButtonLabel, { color: disabled ? palette.textFaint : palette.onAppBar }]}
-        maxFontSizeMultiplier={1.3}
+        maxFontSizeMultiplier={CHROME_TEXT_SCALE}
         numberOfLines={1}
       >
         {label}

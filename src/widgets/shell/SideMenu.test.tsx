@@ -7,6 +7,7 @@ import { MainDrawerProvider } from '../../navigation/main_drawer';
 import { ThemeNotifier, themeProvider } from '../../providers/theme_notifier';
 import { authWith, AppFrame, feedWorld, type FeedWorld } from '../../test_support/feed_harness';
 import { authProvider } from '../../providers/auth_notifier';
+import { fontScaleFaults, mockFontScale } from '../../test_support/font_scale_check';
 import { SideMenu, type SideMenuDependencies } from './SideMenu';
 
 jest.setTimeout(30_000);
@@ -198,4 +199,15 @@ test('"退出登录" closes the drawer and signs out', async () => {
   await act(async () => {});
   expect(drawer.close).toHaveBeenCalled();
   expect(screen.getByText('登录 / 注册')).toBeTruthy();
+});
+
+test.each([null, member, editor])('holds at the largest font scale (user %p)', async (user) => {
+  mockFontScale();
+  await openMenu({
+    user,
+    links: [
+      { title: '官方交流群', subtitle: '一段比较长的说明文字', url: 'https://example.com/g' },
+    ],
+  });
+  expect(fontScaleFaults(screen.root)).toEqual([]);
 });

@@ -11,6 +11,7 @@ import {
   type UpdateDialogContext,
 } from './AppUpdateDialog';
 import { _VersionCheck } from './VersionCheck';
+import { fontScaleFaults, mockFontScale } from '../../test_support/font_scale_check';
 import { PageLayer } from '../feedback/PageLayer';
 
 jest.setTimeout(30_000);
@@ -178,4 +179,12 @@ describe('the version row', () => {
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(await screen.findByText('已经是最新版本')).toBeTruthy();
   });
+});
+
+test.each([false, true])('holds at the largest font scale (required: %p)', async (force) => {
+  mockFontScale();
+  await show();
+  void act(() => void AppUpdateDialog.show(context, info('https://example.com/a.apk', force)));
+  await screen.findByText('立即更新');
+  expect(fontScaleFaults(screen.root)).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../../models/post';
 import { AppColors, AppFonts, type Palette } from '../../../theme/app_theme';
+import { GLYPH_TEXT_SCALE } from '../../../theme/font_scale';
 import { TimeFormat } from '../../../utils/time_format';
 import { ActivityBadge } from '../../effects/ActivityBadge';
 import { Picture } from '../../media/Picture';
@@ -63,7 +64,7 @@ function Avatar({ url, name }: { url?: string; name: string }) {
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
   const letterBox = (
     <View style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
-      <Text style={styles.avatarLetter} maxFontSizeMultiplier={1.4}>
+      <Text style={styles.avatarLetter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {letter}
       </Text>
     </View>

@@ -155,7 +155,7 @@ const cases: [string, () => Promise<void>][] = [
         title="选择操作"
         rows={[
           { icon: 'share', label: '分享给朋友', onPress: () => {} },
-          { icon: 'flag', label: '举报', onPress: () => {}, selected: true },
+          { icon: 'outlined-flag', label: '举报', onPress: () => {}, selected: true },
         ]}
         onClose={() => {}}
       />,

@@ -113,6 +113,12 @@ test('a long list loads its next page when scrolled near the end', async ({ page
   await expect(page.getByTestId(`notification-${first[0]}`)).toBeVisible();
   await expect(page.getByRole('button', { name: '全部已读(25)' })).toBeVisible();
   await expect(page.getByTestId(`notification-${second[0]}`)).toHaveCount(0);
+  // The title stays centred beside the wide action.
+  const titleOffCentre = async () => {
+    const title = (await page.getByRole('heading').first().boundingBox())!;
+    return Math.abs(title.x + title.width / 2 - 412 / 2);
+  };
+  await expect.poll(titleOffCentre).toBeLessThan(1.5);
 
   // Scroll down until the end of the first page comes near and the second one arrives.
   const list = page.getByTestId(`notification-${first[0]}`);

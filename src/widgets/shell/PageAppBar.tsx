@@ -2,8 +2,8 @@
 // (icon buttons, or one text button).
 import MaterialIcons from '../../theme/material_icons';
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
@@ -20,12 +20,17 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  // Both sides as wide as the actions, so the title stays centred beside a wide action.
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const _measureActions = (event: LayoutChangeEvent) =>
+    setActionsWidth(Math.ceil(event.nativeEvent.layout.width));
+  const side = [styles.side, { minWidth: Math.max(48, actionsWidth) }];
   return (
     <View style={{ backgroundColor: palette.appBar, paddingTop: insets.top }}>
       <View style={styles.row}>
         <Pressable
           onPress={back}
-          style={styles.side}
+          style={side}
           accessibilityRole="button"
           accessibilityLabel="返回"
           testID="page-back"
@@ -45,7 +50,11 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
             title
           )}
         </View>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[side, styles.actions]}>
+          <View onLayout={_measureActions} style={styles.actions}>
+            {actions}
+          </View>
+        </View>
       </View>
     </View>
   );
@@ -111,7 +120,6 @@ export function AppBarTextButton({
 
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // Both sides as wide as the widest action, so the title stays centred.
   side: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },

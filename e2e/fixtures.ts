@@ -62,11 +62,20 @@ export const test = base.extend<Options & { site: Site }>({
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     if (consented) {
       await context.addInitScript(() => {
-        if (localStorage.getItem('privacy_agreed') === null)
-          localStorage.setItem('privacy_agreed', 'true');
+        // Sandboxed frames and pages have no storage; they are not the app.
+        try {
+          if (localStorage.getItem('privacy_agreed') === null)
+            localStorage.setItem('privacy_agreed', 'true');
+        } catch {
+          // no storage here
+        }
       });
     }
+    // An exception nothing in the page caught fails the journey, whatever it was testing.
+    const uncaught: string[] = [];
+    context.on('weberror', (error) => uncaught.push(String(error.error().stack ?? error.error())));
     await provide(context);
+    expect(uncaught, 'uncaught exceptions in the page').toEqual([]);
   },
   site: async ({ context, request }, provide, testInfo) => {
     const scope = `qy-e2e/${testInfo.testId}`;
@@ -100,7 +109,11 @@ export const test = base.extend<Options & { site: Site }>({
         expect(body.success, String(body.message)).toBe(true);
         const signedIn = body as unknown as SignedInUser;
         await context.addInitScript((token) => {
-          localStorage.setItem('insecure-web-store:auth_token', token);
+          try {
+            localStorage.setItem('insecure-web-store:auth_token', token);
+          } catch {
+            // a sandboxed frame or page: no storage, not the app
+          }
         }, signedIn.token);
         return signedIn;
       },

@@ -141,7 +141,8 @@ test('a post scheduled two minutes ahead stays out of the feed until its time', 
     await input.click();
     await input.press('ControlOrMeta+a');
     await input.pressSequentially(String(value).padStart(2, '0'));
-    await expect(input).toHaveValue(String(value).padStart(2, '0'));
+    // The picker drops a typed leading zero while the field has the focus ("06" reads "6").
+    await expect(input).toHaveValue(new RegExp(`^0?${value}$`));
   }
   await page.getByRole('button', { name: '确定' }).click();
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -25,9 +25,9 @@ import { showQuickCheckOnDemand } from '../widgets/effects/effects_on_demand';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { LoadingMore } from '../widgets/lists/LoadingMore';
 import { PostListSkeleton } from '../widgets/lists/PostListSkeleton';
+import { PageAppBar } from '../widgets/shell/PageAppBar';
 import type { PostActions } from './detail/ActionRow';
 import { CommentHeading } from './detail/CommentHeading';
-import { DetailAppBar } from './detail/DetailAppBar';
 import { DetailNotice } from './detail/DetailNotice';
 import { DetailPost } from './detail/DetailPost';
 import { detailServicesProvider } from './detail/detail_services';
@@ -189,10 +189,6 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
   );
 
   const refreshComments = useCallback(() => detail.loadComments(postId), [detail, postId]);
-  const back = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
 
   let body;
   if (!post) {
@@ -255,7 +251,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
       style={[styles.page, { backgroundColor: palette.background }]}
     >
-      <DetailAppBar onBack={back} />
+      <PageAppBar title="帖子详情" />
       <View style={styles.page}>{body}</View>
       {post && session.isLoggedIn ? (
         <CommentInput

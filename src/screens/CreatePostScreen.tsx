@@ -14,7 +14,9 @@ import { ApiClient, isSuccess } from '../services/api_client';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { useMounted } from '../widgets/hooks/use_mounted';
-import { usePictureChoice } from '../widgets/publish/picture_choice';
+import { RestoredDraftBar } from '../widgets/drafts/RestoredDraftBar';
+import { useDraft } from '../widgets/drafts/use_draft';
+import { pictureDraft, usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { AppButton } from '../widgets/buttons/AppButton';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
@@ -70,7 +72,15 @@ function SubmissionForm() {
     pick: _pickImages,
     remove: _removeImage,
     clear,
+    restore,
   } = usePictureChoice(mounted, () => _showSnackBar('无法读取所选文件'));
+  const draft = useDraft({
+    key: 'submit',
+    value: images,
+    isEmpty: (chosen) => chosen.length === 0,
+    ...pictureDraft,
+    onRestore: restore,
+  });
 
   const _uploadImage = async (file: PickedMedia): Promise<string | null> => {
     try {
@@ -112,6 +122,7 @@ function SubmissionForm() {
     const done = await notifier.submitPost(urls, urls);
     if (!done || !mounted.current) return;
     void showSuccessConfettiOnDemand('投稿成功');
+    draft.sent();
     clear();
     router.dismissTo('/');
   };
@@ -124,6 +135,14 @@ function SubmissionForm() {
             <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
+        ) : null}
+        {draft.restored ? (
+          <RestoredDraftBar
+            onDiscard={() => {
+              draft.discard();
+              clear();
+            }}
+          />
         ) : null}
         <SubmissionRules />
         <View style={styles.labelRow}>

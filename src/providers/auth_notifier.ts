@@ -3,6 +3,7 @@
 import type { User } from '../models/user';
 import { AuthService } from '../services/auth_service';
 import { UmengService } from '../services/umeng_service';
+import { keptStoresProvider } from './kept_stores';
 import { provider, type ProviderScope } from './scope';
 import { StateNotifier } from './state_notifier';
 import { themeProvider } from './theme_notifier';
@@ -54,6 +55,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   async logout(): Promise<void> {
     await this._auth.logout();
+    // What this user read and was writing stays with them.
+    await this._scope.read(keptStoresProvider).clear();
     await this._push.syncUser(null);
     // Adult content is hidden again after every sign-out.
     void this._scope.read(themeProvider).setShowNsfw(false);

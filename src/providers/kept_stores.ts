@@ -1,6 +1,7 @@
 // What the app keeps on the device between starts: the offline copy of what the user has read
 // and the drafts of what they were writing. Both are private to the signed-in user and dropped
 // at sign-out; neither holds a token or a password.
+import { forgetAllPictures } from '../platform/kept_pictures';
 import { localStore } from '../platform/local_store';
 import { type KeptLimits, KeptRecords } from './kept_records';
 import { provider } from './scope';
@@ -29,7 +30,6 @@ export class KeptStores {
   /** Drops the offline copy, the drafts and their pictures. */
   async clear(): Promise<void> {
     await Promise.all([this.offline.clear(), this.drafts.clear()]);
-    const { forgetAllPictures } = await import('../platform/kept_pictures');
     forgetAllPictures();
   }
 }

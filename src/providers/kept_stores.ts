@@ -4,6 +4,7 @@
 import { forgetAllPictures } from '../platform/kept_pictures';
 import { localStore } from '../platform/local_store';
 import { type KeptLimits, KeptRecords } from './kept_records';
+import { OfflineCopy } from './offline_copy';
 import { provider } from './scope';
 
 /**
@@ -22,10 +23,15 @@ export const DRAFT_LIMITS: KeptLimits = { perKind: { comment: 50, publish: 1, su
 export const KEPT_SCHEMA_VERSION = 1;
 
 export class KeptStores {
+  /** Feed pages, profile lists and opened posts, in the offline records. */
+  readonly copy: OfflineCopy;
+
   constructor(
     readonly offline: KeptRecords,
     readonly drafts: KeptRecords,
-  ) {}
+  ) {
+    this.copy = new OfflineCopy(offline);
+  }
 
   /** Drops the offline copy, the drafts and their pictures. */
   async clear(): Promise<void> {

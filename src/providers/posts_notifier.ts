@@ -1,11 +1,16 @@
 // The home feed: one page at a time, by page number, with a sort key and an optional tag filter.
 import type { Post, PostChanges } from '../models/post';
+import { siteReachability } from '../services/api_client';
 import { PostService } from '../services/post_service';
+import type { Reachability } from '../services/reachability';
+import { keptStoresProvider } from './kept_stores';
+import type { KeptFeedPage, OfflineCopy } from './offline_copy';
 import { type PostListHolder, withPostChanged } from './post_list_holder';
 import { provider } from './scope';
 import { StateNotifier } from './state_notifier';
 
 export type FeedSort = 'latest' | 'hot' | 'random' | 'submit';
+const FEED_SORTS: readonly string[] = ['latest', 'hot', 'random', 'submit'];
 
 export type PostListSource = Pick<PostService, 'getPosts' | 'trackImpressions'>;
 
@@ -17,6 +22,7 @@ interface PostsStateFields {
   sort: FeedSort;
   tag?: string;
   error?: string;
+  storedAt?: number;
 }
 
 export class PostsState implements Readonly<PostsStateFields> {
@@ -38,6 +44,8 @@ export class PostsState implements Readonly<PostsStateFields> {
   readonly tag?: string;
   /** Message of the last failed load. */
   readonly error?: string;
+  /** Set while the page shown is the offline copy: when that was written. */
+  readonly storedAt?: number;
 
   constructor(fields: PostsStateFields) {
     this.posts = fields.posts;
@@ -47,7 +55,21 @@ export class PostsState implements Readonly<PostsStateFields> {
     this.sort = fields.sort;
     this.tag = fields.tag;
     this.error = fields.error;
+    this.storedAt = fields.storedAt;
     Object.freeze(this);
+  }
+
+  /** The offline copy of a page, as the feed shows it. */
+  static fromKept(kept: KeptFeedPage): PostsState {
+    return new PostsState({
+      posts: kept.posts,
+      isLoading: false,
+      currentPage: kept.page,
+      totalPages: kept.totalPages,
+      sort: FEED_SORTS.includes(kept.query.sort) ? (kept.query.sort as FeedSort) : 'latest',
+      tag: kept.query.tag,
+      storedAt: kept.savedAt,
+    });
   }
 
   /** `error` is never carried over: a copy that names none has none. */
@@ -67,21 +89,87 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
 
   // A first page requested before the feed was shown, not yet claimed by it.
   private _earlyLoad: Promise<void> | null = null;
+  private _started = false;
 
-  constructor(private readonly _postService: PostListSource) {
+  constructor(
+    private readonly _postService: PostListSource,
+    private readonly _offline?: OfflineCopy,
+    reachability?: Reachability,
+  ) {
     super(PostsState.initial);
+    // Back online, a page shown from the offline copy is refreshed in place.
+    reachability?.subscribe((offlineSince) => {
+      if (offlineSince === null && this.state.storedAt !== undefined) void this._refreshInPlace();
+    });
   }
 
   /** Requests the first page ahead of the feed (at start-up, while the screen is still loading). */
   preloadFirstPage(): void {
-    this._earlyLoad ??= this.loadPosts();
+    this._earlyLoad ??= this._start();
   }
 
   /** The feed's load when it is shown: joins a first page preloaded for it, else loads page 1. */
   loadPostsOnShow(): Promise<void> {
     const early = this._earlyLoad;
     this._earlyLoad = null;
-    return early ?? this.loadPosts();
+    return early ?? (this._started ? this.loadPosts() : this._start());
+  }
+
+  /** The first load of the process: the last page seen, from the offline copy, then refreshed. */
+  private async _start(): Promise<void> {
+    this._started = true;
+    if (!this._offline) return this.loadPosts();
+    const generation = this._loadGeneration;
+    this.state = this.state.copyWith({ isLoading: true });
+    const kept = await this._offline.lastFeedPage();
+    if (!kept || generation !== this._loadGeneration) return this.loadPosts();
+    this.state = PostsState.fromKept(kept);
+    await this._refreshInPlace();
+  }
+
+  /** The page shown, asked for again; the list stays on screen (and where it was scrolled). */
+  private async _refreshInPlace(): Promise<void> {
+    const { currentPage, sort, tag } = this.state;
+    const generation = ++this._loadGeneration;
+    const result = await this._postService.getPosts(currentPage, sort, tag);
+    if (generation !== this._loadGeneration || !result.success) return;
+    this._showPage(result, sort, tag);
+    if (result.page === 1) void this._postService.trackImpressions(result.posts.map((p) => p.id));
+  }
+
+  private _showPage(
+    result: { posts: readonly Post[]; page: number; totalPages: number },
+    sort: FeedSort,
+    tag: string | undefined,
+  ): void {
+    this.state = new PostsState({
+      posts: result.posts,
+      isLoading: false,
+      currentPage: result.page,
+      totalPages: result.totalPages,
+      sort,
+      tag,
+    });
+    void this._offline?.saveFeedPage(
+      { sort, tag, page: result.page },
+      result.posts,
+      result.totalPages,
+    );
+  }
+
+  /** After a failed load: the offline copy of that page when there is one, else the error. */
+  private async _showKeptOr(
+    generation: number,
+    page: number,
+    sort: FeedSort,
+    tag: string | undefined,
+    message: string | undefined,
+  ): Promise<void> {
+    const kept = await this._offline?.feedPage({ sort, tag, page });
+    if (generation !== this._loadGeneration) return;
+    this.state = kept
+      ? PostsState.fromKept(kept)
+      : new PostsState({ ...this.state, isLoading: false, error: message, storedAt: undefined });
   }
 
   /** Page 1 with the current sort; without a tag the current filter is kept. */
@@ -107,16 +195,8 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     this.state = current.copyWith({ posts: [], isLoading: true });
     const result = await this._postService.getPosts(page, current.sort, current.tag);
     if (generation !== this._loadGeneration) return;
-    this.state = result.success
-      ? new PostsState({
-          posts: result.posts,
-          isLoading: false,
-          currentPage: result.page,
-          totalPages: result.totalPages,
-          sort: current.sort,
-          tag: current.tag,
-        })
-      : this.state.copyWith({ isLoading: false, error: result.message });
+    if (result.success) this._showPage(result, current.sort, current.tag);
+    else await this._showKeptOr(generation, page, current.sort, current.tag, result.message);
   }
 
   private async _loadFirstPage(
@@ -136,19 +216,15 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     const result = await this._postService.getPosts(1, sort, tag);
     if (generation !== this._loadGeneration) return;
     if (!result.success) {
-      this.state = this.state.copyWith({ isLoading: false, error: result.message });
+      await this._showKeptOr(generation, 1, sort, tag, result.message);
       return;
     }
-    this.state = new PostsState({
-      posts: result.posts,
-      isLoading: false,
-      currentPage: result.page,
-      totalPages: result.totalPages,
-      sort,
-      tag,
-    });
+    this._showPage(result, sort, tag);
     if (reportImpressions) void this._postService.trackImpressions(result.posts.map((p) => p.id));
   }
 }
 
-export const postsProvider = provider(() => new PostsNotifier(new PostService()));
+export const postsProvider = provider(
+  (scope) =>
+    new PostsNotifier(new PostService(), scope.read(keptStoresProvider).copy, siteReachability),
+);

@@ -2,17 +2,26 @@
 // remembers which post it stands for and drops every late answer that belongs to another one.
 import type { Comment } from '../models/comment';
 import type { Post } from '../models/post';
-import { type Envelope, isSuccess, networkErrorMessage } from '../services/api_client';
+import {
+  type Envelope,
+  isSuccess,
+  networkErrorMessage,
+  siteReachability,
+} from '../services/api_client';
 import { BookmarkService } from '../services/bookmark_service';
 import { CommentService } from '../services/comment_service';
 import { PostService } from '../services/post_service';
+import type { Reachability } from '../services/reachability';
 import { VoteService } from '../services/vote_service';
+import { keptStoresProvider } from './kept_stores';
+import type { OfflineCopy } from './offline_copy';
 import { provider } from './scope';
 import { StateNotifier } from './state_notifier';
 
 export interface PostDetailServices {
   posts: Pick<PostService, 'getPostDetail'>;
-  comments: Pick<CommentService, 'getComments' | 'createComment'>;
+  comments: Pick<CommentService, 'getComments' | 'createComment'> &
+    Partial<Pick<CommentService, 'fetchComments'>>;
   votes: Pick<VoteService, 'vote'>;
   bookmarks: Pick<BookmarkService, 'toggle'>;
 }
@@ -26,6 +35,8 @@ interface PostDetailStateFields {
   isLoadingComments: boolean;
   /** Why the post failed to load. */
   error?: string;
+  /** Set while the post and its comments are the offline copy: when that was written. */
+  storedAt?: number;
 }
 
 export class PostDetailState implements Readonly<PostDetailStateFields> {
@@ -36,6 +47,7 @@ export class PostDetailState implements Readonly<PostDetailStateFields> {
   readonly isLoading: boolean;
   readonly isLoadingComments: boolean;
   readonly error?: string;
+  readonly storedAt?: number;
 
   constructor(fields: Partial<PostDetailStateFields>) {
     this.post = fields.post;
@@ -43,20 +55,23 @@ export class PostDetailState implements Readonly<PostDetailStateFields> {
     this.isLoading = fields.isLoading ?? false;
     this.isLoadingComments = fields.isLoadingComments ?? false;
     this.error = fields.error;
+    this.storedAt = fields.storedAt;
     Object.freeze(this);
   }
 
-  /** Carries `isLoading` over and always drops `error`. */
+  /** Carries `isLoading` and `storedAt` over (unless given) and always drops `error`. */
   copyWith(changes: {
     post?: Post;
     comments?: readonly Comment[];
     isLoadingComments?: boolean;
+    storedAt?: number | undefined;
   }): PostDetailState {
     return new PostDetailState({
       post: changes.post ?? this.post,
       comments: changes.comments ?? this.comments,
       isLoading: this.isLoading,
       isLoadingComments: changes.isLoadingComments ?? this.isLoadingComments,
+      storedAt: 'storedAt' in changes ? changes.storedAt : this.storedAt,
     });
   }
 }
@@ -65,8 +80,19 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
   /** The post the state stands for; 0 when none. */
   private _postId = 0;
 
-  constructor(private readonly _services: PostDetailServices) {
+  constructor(
+    private readonly _services: PostDetailServices,
+    private readonly _offline?: OfflineCopy,
+    reachability?: Reachability,
+  ) {
     super(PostDetailState.initial);
+    // Back online, a post shown from the offline copy is refreshed in place.
+    reachability?.subscribe((offlineSince) => {
+      const id = this._postId;
+      if (offlineSince !== null || id === 0 || this.state.storedAt === undefined) return;
+      void this.loadComments(id);
+      void this._refreshPostDetail(id);
+    });
   }
 
   /** Loads a post that is not at hand. */
@@ -77,7 +103,11 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
       const result = await this._services.posts.getPostDetail(id);
       if (!this._isCurrent(id)) return;
       if (!result.post) {
-        this.state = new PostDetailState({ error: result.error || '帖子加载失败，请重试' });
+        const kept = await this._offline?.post(id);
+        if (!this._isCurrent(id)) return;
+        this.state = kept
+          ? new PostDetailState({ ...kept, storedAt: kept.savedAt })
+          : new PostDetailState({ error: result.error || '帖子加载失败，请重试' });
         return;
       }
       this.state = new PostDetailState({ post: result.post });
@@ -101,12 +131,38 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
     // could never clear it.
     if (!this._isCurrent(id)) return;
     this.state = this.state.copyWith({ isLoadingComments: true });
+    let comments: readonly Comment[] | null = null;
     try {
-      const comments = await this._services.comments.getComments(id);
-      if (this._isCurrent(id))
-        this.state = this.state.copyWith({ comments, isLoadingComments: false });
+      const service = this._services.comments;
+      comments = service.fetchComments
+        ? await service.fetchComments(id)
+        : await service.getComments(id);
     } catch {
-      if (this._isCurrent(id)) this.state = this.state.copyWith({ isLoadingComments: false });
+      comments = null;
+    }
+    if (!this._isCurrent(id)) return;
+    if (comments !== null) {
+      this.state = this.state.copyWith({ comments, isLoadingComments: false, storedAt: undefined });
+      this._keep();
+      return;
+    }
+    // Unreadable now: the comments kept when the post was last read, if any.
+    const kept = await this._offline?.post(id);
+    if (!this._isCurrent(id)) return;
+    this.state = kept
+      ? this.state.copyWith({
+          comments: kept.comments,
+          isLoadingComments: false,
+          storedAt: kept.savedAt,
+        })
+      : this.state.copyWith({ isLoadingComments: false });
+  }
+
+  /** Writes the post on screen with its comments into the offline copy. */
+  private _keep(): void {
+    const { post, comments, isLoadingComments, storedAt } = this.state;
+    if (post && !isLoadingComments && storedAt === undefined) {
+      void this._offline?.savePost(post, comments);
     }
   }
 
@@ -160,7 +216,10 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
 
   private async _refreshPostDetail(id: number): Promise<void> {
     const result = await this._services.posts.getPostDetail(id);
-    if (this._isCurrent(id) && result.post) this.state = this.state.copyWith({ post: result.post });
+    if (this._isCurrent(id) && result.post) {
+      this.state = this.state.copyWith({ post: result.post });
+      this._keep();
+    }
   }
 
   private _isCurrent(id: number): boolean {
@@ -169,11 +228,15 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
 }
 
 export const postDetailProvider = provider(
-  () =>
-    new PostDetailNotifier({
-      posts: new PostService(),
-      comments: new CommentService(),
-      votes: new VoteService(),
-      bookmarks: new BookmarkService(),
-    }),
+  (scope) =>
+    new PostDetailNotifier(
+      {
+        posts: new PostService(),
+        comments: new CommentService(),
+        votes: new VoteService(),
+        bookmarks: new BookmarkService(),
+      },
+      scope.read(keptStoresProvider).copy,
+      siteReachability,
+    ),
 );

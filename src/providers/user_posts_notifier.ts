@@ -2,6 +2,8 @@
 // kept for the process so that a reopened profile shows the list as it was left.
 import type { Post, PostChanges } from '../models/post';
 import { PostService } from '../services/post_service';
+import { keptStoresProvider } from './kept_stores';
+import type { OfflineCopy } from './offline_copy';
 import { type PostListHolder, withPostChanged } from './post_list_holder';
 import { providerFamily } from './scope';
 import { StateNotifier } from './state_notifier';
@@ -15,6 +17,8 @@ interface UserPostsStateFields {
   currentPage: number;
   totalPages: number;
   error?: string;
+  /** Set while the list is the offline copy: when that was written. */
+  storedAt?: number;
 }
 
 export class UserPostsState implements Readonly<UserPostsStateFields> {
@@ -34,6 +38,7 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
   readonly currentPage: number;
   readonly totalPages: number;
   readonly error?: string;
+  readonly storedAt?: number;
 
   constructor(fields: UserPostsStateFields) {
     ({
@@ -43,6 +48,7 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
       currentPage: this.currentPage,
       totalPages: this.totalPages,
       error: this.error,
+      storedAt: this.storedAt,
     } = fields);
     Object.freeze(this);
   }
@@ -57,6 +63,7 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
   constructor(
     userId: number,
     private readonly _postService: UserPostSource,
+    private readonly _offline?: OfflineCopy,
   ) {
     super(UserPostsState.initial);
     void this.loadPosts(userId);
@@ -65,15 +72,34 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
   async loadPosts(userId: number): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, posts: [] });
     const result = await this._postService.getPosts(1, 'latest', undefined, userId);
-    this.state = result.success
+    if (result.success) {
+      this.state = new UserPostsState({
+        posts: result.posts,
+        isLoading: false,
+        isLoadingMore: false,
+        currentPage: result.page,
+        totalPages: result.totalPages,
+      });
+      this._keep(userId);
+      return;
+    }
+    // Unreadable now: the list as it was last read, if it was.
+    const kept = await this._offline?.userPosts(userId);
+    this.state = kept
       ? new UserPostsState({
-          posts: result.posts,
+          posts: kept.posts,
           isLoading: false,
           isLoadingMore: false,
-          currentPage: result.page,
-          totalPages: result.totalPages,
+          currentPage: kept.page,
+          totalPages: kept.totalPages,
+          storedAt: kept.savedAt,
         })
-      : this.state.copyWith({ isLoading: false, error: result.message });
+      : this.state.copyWith({ isLoading: false, error: result.message, storedAt: undefined });
+  }
+
+  private _keep(userId: number): void {
+    const { posts, currentPage, totalPages } = this.state;
+    void this._offline?.saveUserPosts(userId, posts, currentPage, totalPages);
   }
 
   /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
@@ -88,17 +114,21 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
     if (isLoadingMore || currentPage >= totalPages) return;
     this.state = this.state.copyWith({ isLoadingMore: true });
     const result = await this._postService.getPosts(currentPage + 1, 'latest', undefined, userId);
-    this.state = result.success
-      ? this.state.copyWith({
-          posts: [...this.state.posts, ...result.posts],
-          currentPage: result.page,
-          totalPages: result.totalPages,
-          isLoadingMore: false,
-        })
-      : this.state.copyWith({ isLoadingMore: false });
+    if (!result.success) {
+      this.state = this.state.copyWith({ isLoadingMore: false });
+      return;
+    }
+    this.state = this.state.copyWith({
+      posts: [...this.state.posts, ...result.posts],
+      currentPage: result.page,
+      totalPages: result.totalPages,
+      isLoadingMore: false,
+    });
+    if (this.state.storedAt === undefined) this._keep(userId);
   }
 }
 
 export const userPostsProvider = providerFamily(
-  (_scope, userId: number) => new UserPostsNotifier(userId, new PostService()),
+  (scope, userId: number) =>
+    new UserPostsNotifier(userId, new PostService(), scope.read(keptStoresProvider).copy),
 );

@@ -8,11 +8,16 @@ export class CommentService {
 
   /** Top-level comments with their nested replies; any failure gives an empty list. */
   async getComments(postId: number): Promise<readonly Comment[]> {
+    return (await this.fetchComments(postId)) ?? [];
+  }
+
+  /** As `getComments`, with null when the thread could not be read. */
+  async fetchComments(postId: number): Promise<readonly Comment[] | null> {
     try {
       const envelope = await this.api.get('/comments.php', { post_id: postId });
-      return isSuccess(envelope) ? requireObjectList(envelope, 'comments', Comment.fromJson) : [];
+      return isSuccess(envelope) ? requireObjectList(envelope, 'comments', Comment.fromJson) : null;
     } catch {
-      return [];
+      return null;
     }
   }
 

@@ -18,6 +18,7 @@ import { AppColors } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
 import { EntranceFade } from '../../widgets/effects/EntranceFade';
 import { CoolRefresh } from '../../widgets/lists/CoolRefresh';
+import { OfflineBar } from '../../widgets/lists/OfflineBar';
 import { ListNotice } from '../../widgets/lists/ListNotice';
 import { PostListSkeleton } from '../../widgets/lists/PostListSkeleton';
 import { FeedList } from '../../widgets/posts/FeedList';
@@ -37,6 +38,8 @@ export interface PostRowListState {
   readonly error?: string;
   readonly currentPage: number;
   readonly totalPages: number;
+  /** Set while the rows are the offline copy. */
+  readonly storedAt?: number;
 }
 
 export interface PostRowListProps {
@@ -48,7 +51,7 @@ export interface PostRowListProps {
 }
 
 export function PostRowList({
-  state: { posts, isLoading, error, currentPage, totalPages },
+  state: { posts, isLoading, error, currentPage, totalPages, storedAt },
   onReload,
   onLoadMore,
   empty,
@@ -96,7 +99,7 @@ export function PostRowList({
     return <ListNotice {...empty} testID={`${testID}-empty`} />;
   }
   const rows: Row[] = currentPage < totalPages ? [...posts, SPINNER] : [...posts];
-  return (
+  const list = (
     <CoolRefresh onRefresh={onReload}>
       {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
       <FeedList
@@ -110,6 +113,13 @@ export function PostRowList({
         testID={testID}
       />
     </CoolRefresh>
+  );
+  if (storedAt === undefined) return list;
+  return (
+    <View style={styles.page}>
+      <OfflineBar savedAt={storedAt} />
+      {list}
+    </View>
   );
 }
 
@@ -133,6 +143,7 @@ function useScrollRest(onRest: (e: NativeScrollEvent) => void) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   skeleton: { flex: 1, paddingHorizontal: 12, paddingTop: 10, overflow: 'hidden' },
   content: { paddingTop: 10, paddingBottom: 24 },
   spinner: { paddingVertical: 16 },

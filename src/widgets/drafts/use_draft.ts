@@ -2,6 +2,7 @@
 // and restarting the app. The draft is read back once, when the form opens; it is written a moment
 // after each change and at once when the page goes; an empty form has none.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { keptStoresProvider } from '../../providers/kept_stores';
 import { useProvider } from '../../providers/scope';
@@ -81,8 +82,17 @@ export function useDraft<T>(options: DraftOptions<T>): DraftControl {
     return () => clearTimeout(timer);
   }, [drafts, key, readKey, value, latest]);
 
-  // Leaving the page writes what was typed last.
-  useEffect(() => () => pending.current?.(), []);
+  // Leaving the page, or the app going to the background (where the system may end it), writes
+  // what was typed last.
+  useEffect(() => {
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') pending.current?.();
+    });
+    return () => {
+      lifecycle.remove();
+      pending.current?.();
+    };
+  }, []);
 
   const forget = useCallback(() => {
     pending.current = null;

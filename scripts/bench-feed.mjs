@@ -1,7 +1,10 @@
 // Feed benchmark: the web export of the client against a plain DOM page that fetches the same
 // first page from the same local back end and draws the same cards. One Chromium, a fresh
-// context (cold cache) per run, 412 × 915 with touch, runs alternating the two pages, at 4× CPU
+// context (cold cache) per run, 412 × 915 with touch, runs alternating the pages, at 4× CPU
 // throttling and without. Prints medians with min–max and the ratio client / plain page.
+// A third column is the client's cold start with a stored copy: the feed was read once before in
+// the same context (so the offline copy holds it), then the HTTP cache is emptied and the page
+// opened again; its first cards come from the copy.
 //
 //   npm run bench:feed        (BENCH_RUNS=5 for more runs; the default is 3)
 //
@@ -49,6 +52,7 @@ const web = await serveExport(
 const { origin } = web;
 const targets = {
   client: `${origin}/`,
+  stored: `${origin}/`,
   plain: `${origin}/plain-feed.html?api=${encodeURIComponent(backendOrigin)}`,
 };
 
@@ -77,6 +81,7 @@ const firstFiveProbe = () => {
     const bottom = Math.max(0, ...drawn.map((box) => box.bottom));
     if (drawn.length >= 5 || (drawn.length > 0 && bottom >= innerHeight)) {
       window.__firstFive = performance.now();
+      window.__fromCopy = document.querySelector('[data-testid="offline-bar"]') !== null;
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -86,8 +91,28 @@ const cardOf = (page, id) => page.locator(`[data-testid="post-card-${id}"]`);
 
 const settle = (page) => page.waitForTimeout(1500);
 
+// Whether the feed's copy is written: the last feed page seen, in the client's IndexedDB.
+const feedKept = () =>
+  new Promise((resolve) => {
+    const open = indexedDB.open('qingyoushe-local');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) return resolve(false);
+      const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+      keys.onsuccess = () =>
+        resolve(keys.result.some((key) => String(key).startsWith('offline:feed:')));
+    };
+    open.onerror = () => resolve(false);
+  });
+
 async function measure(browser, kind, throttle) {
   const { context, page, cdp } = await phonePage(browser, throttle);
+  if (kind === 'stored') {
+    await page.goto(targets.client);
+    await page.waitForFunction(feedKept, null, { timeout: 120_000, polling: 200 });
+    await page.goto('about:blank');
+    await cdp.send('Network.clearBrowserCache');
+  }
 
   const scripts = [];
   page.on('response', (response) => {
@@ -97,6 +122,9 @@ async function measure(browser, kind, throttle) {
   await page.goto(targets[kind]);
   await page.waitForFunction(() => window.__firstFive !== undefined, null, { timeout: 120_000 });
   const firstFive = await page.evaluate(() => window.__firstFive);
+  if (kind === 'stored' && !(await page.evaluate(() => window.__fromCopy))) {
+    throw new Error('the stored-copy start drew its first cards from the network');
+  }
   const bodies = await Promise.all(scripts);
   const jsRaw = bodies.reduce((sum, b) => sum + b.length, 0);
   const jsGzip = bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
@@ -162,6 +190,7 @@ const browser = await launchChromium();
 const before = cpuTimes();
 await compareRuns({
   runs,
+  extra: ['stored', 'client, stored copy'],
   measure: (kind, throttle) => measure(browser, kind, throttle),
   metrics,
   after: (results) => {

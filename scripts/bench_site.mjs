@@ -242,11 +242,20 @@ export async function pressPageButton(page, name) {
  * Runs `measure(kind, throttle)` `runs` times per kind at each throttling, alternating the order,
  * and prints each figure's median with min–max and the ratio client / plain page.
  */
-export async function compareRuns({ runs, measure, metrics, after }) {
+export async function compareRuns({ runs, measure, metrics, after, extra }) {
+  // `extra` ([kind, heading]) adds a column measured like the client's, compared with the plain
+  // page too.
+  const kinds = ['client', ...(extra ? [extra[0]] : []), 'plain'];
+  const headings = {
+    client: 'client',
+    plain: 'plain page',
+    ...(extra ? { [extra[0]]: extra[1] } : {}),
+  };
+  const compared = kinds.filter((kind) => kind !== 'plain');
   for (const throttle of [4, 1]) {
-    const results = { client: [], plain: [] };
+    const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
     for (let run = 0; run < runs; run++) {
-      const order = run % 2 === 0 ? ['client', 'plain'] : ['plain', 'client'];
+      const order = run % 2 === 0 ? kinds : [...kinds].reverse();
       for (const kind of order) {
         results[kind].push(await measure(kind, throttle));
         console.error(`  ${throttle}× run ${run + 1}/${runs} ${kind} done`);
@@ -256,18 +265,22 @@ export async function compareRuns({ runs, measure, metrics, after }) {
       `\n${throttle === 1 ? 'No' : `${throttle}×`} CPU throttling, ${runs} runs each (median, min–max)`,
     );
     console.log(
-      `${'figure'.padEnd(30)}${'client'.padEnd(30)}${'plain page'.padEnd(30)}client / plain`,
+      `${'figure'.padEnd(30)}${kinds.map((kind) => headings[kind].padEnd(30)).join('')}` +
+        compared.map((kind) => `${headings[kind]} / plain`).join('   '),
     );
     for (const [label, key, show] of metrics) {
       const cell = (kind) => {
         const xs = results[kind].map((r) => r[key]);
         return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
       };
-      const c = median(results.client.map((r) => r[key]));
       const p = median(results.plain.map((r) => r[key]));
-      const ratio = p > 0 ? `${(c / p).toFixed(2)}×` : '—';
+      const ratio = (kind) => {
+        const c = median(results[kind].map((r) => r[key]));
+        return p > 0 ? `${(c / p).toFixed(2)}×` : '—';
+      };
       console.log(
-        `${label.padEnd(30)}${cell('client').padEnd(30)}${cell('plain').padEnd(30)}${ratio}`,
+        `${label.padEnd(30)}${kinds.map((kind) => cell(kind).padEnd(30)).join('')}` +
+          compared.map(ratio).join('   '),
       );
     }
     after?.(results);

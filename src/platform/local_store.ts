@@ -23,6 +23,9 @@ export const localStore: LocalStore = {
     }
   },
   write: (key, value) => AsyncStorage.setItem(NAMESPACE + key, JSON.stringify(value)),
+  // One transaction of the database on Android.
+  writeAll: (entries) =>
+    AsyncStorage.multiSet(entries.map(([key, value]) => [NAMESPACE + key, JSON.stringify(value)])),
   async remove(keys) {
     if (keys.length > 0) await AsyncStorage.multiRemove(keys.map((key) => NAMESPACE + key));
   },

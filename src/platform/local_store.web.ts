@@ -42,6 +42,11 @@ export const localStore: LocalStore = {
   async write(key, value) {
     await run('readwrite', (entries) => entries.put(value, key));
   },
+  async writeAll(pairs) {
+    await run('readwrite', (entries) => {
+      for (const [key, value] of pairs) entries.put(value, key);
+    });
+  },
   async remove(keys) {
     if (keys.length === 0) return;
     await run('readwrite', (entries) => {

@@ -93,7 +93,13 @@ test('clear drops this set only', async () => {
 
 test('storage that refuses every step means nothing is kept, and nothing throws', async () => {
   const refuse = () => Promise.reject(new Error('quota exceeded'));
-  const broken: LocalStore = { read: refuse, write: refuse, remove: refuse, keys: refuse };
+  const broken: LocalStore = {
+    read: refuse,
+    write: refuse,
+    writeAll: refuse,
+    remove: refuse,
+    keys: refuse,
+  };
   const kept = new KeptRecords(broken, 'offline:', 1, { perKind: { post: 5 } });
   await expect(kept.write('post:1', 'x')).resolves.toBeUndefined();
   await expect(kept.read('post:1', asText)).resolves.toBeUndefined();

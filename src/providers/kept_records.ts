@@ -98,9 +98,12 @@ export class KeptRecords {
         evict(next.findIndex(([k]) => kindOf(k) === kind));
       }
       while (next.reduce((sum, [, b]) => sum + b, 0) > maxBytes) evict(0);
-      await this._store.write(this._namespace + key, { v: this._version, at, data });
+      // The record and the index that names it go in one step, so neither is left without the other.
+      await this._store.writeAll([
+        [this._namespace + key, { v: this._version, at, data }],
+        [`${this._namespace}index`, { v: this._version, entries: next }],
+      ]);
       this._index = next;
-      await this._saveIndex();
       await this._store.remove(evicted.map((k) => this._namespace + k));
     });
   }

@@ -12,6 +12,9 @@ export class MemoryLocalStore implements LocalStore {
   async write(key: string, value: unknown) {
     this.values.set(key, JSON.stringify(value));
   }
+  async writeAll(entries: readonly (readonly [string, unknown])[]) {
+    for (const [key, value] of entries) this.values.set(key, JSON.stringify(value));
+  }
   async remove(keys: readonly string[]) {
     for (const key of keys) this.values.delete(key);
   }

@@ -9,7 +9,9 @@ const clientPort = Number(process.env.E2E_CLIENT_PORT ?? 8790);
 /** The local site back end the exported client is built against. */
 export const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:8797';
 
+// E2E_CHROMIUM names another Chromium binary to run the journeys in.
 function chromiumPath(): string | undefined {
+  if (process.env.E2E_CHROMIUM) return process.env.E2E_CHROMIUM;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   try {
     return (

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useLatest } from '../../utils/latest';
+import { keepBrowserPans } from '../../widgets/gestures/browser_pans.web';
 import { clampPan, clampScale, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, LONG_PRESS_MS } from './zoom_math';
 import type { ZoomablePictureProps } from './zoomable_props';
 
@@ -36,7 +37,7 @@ function attachZoom(
     x = clampPan(x, size.width, scale);
     y = clampPan(y, size.height, scale);
     node.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
-    node.style.touchAction = scale > 1 ? 'none' : 'pan-x';
+    keepBrowserPans(node, scale > 1 ? 'none' : 'pan-x');
     if (zoomed !== scale > 1) {
       zoomed = scale > 1;
       callbacks.current.onZoomedChange(zoomed);
@@ -121,7 +122,7 @@ function attachZoom(
   const menu = (e: Event) => e.preventDefault();
 
   node.style.transformOrigin = 'center center';
-  node.style.touchAction = 'pan-x';
+  keepBrowserPans(node, 'pan-x');
   node.style.userSelect = 'none';
   node.addEventListener('pointerdown', down);
   node.addEventListener('pointermove', move);

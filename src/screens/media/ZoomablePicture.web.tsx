@@ -32,6 +32,8 @@ function attachZoom(
   let press: { point: Point; moved: boolean; timer: ReturnType<typeof setTimeout> } | null = null;
   let lastTap: { point: Point; at: number } | null = null;
   let zoomed = false;
+  // The finger of a long press is still down: its lift is no tap.
+  let longPressHeld = false;
 
   const apply = () => {
     x = clampPan(x, size.width, scale);
@@ -59,6 +61,7 @@ function attachZoom(
       return;
     }
     if (pointers.size > 2) return;
+    longPressHeld = false;
     dragStart = { point, x, y };
     press = {
       point,
@@ -66,6 +69,7 @@ function attachZoom(
       timer: setTimeout(() => {
         press = null;
         lastTap = null;
+        longPressHeld = true;
         callbacks.current.onLongPress();
       }, LONG_PRESS_MS),
     };
@@ -120,6 +124,13 @@ function attachZoom(
   };
   // The long press is ours; the browser's own menu would cover the sheet.
   const menu = (e: Event) => e.preventDefault();
+  // Lifted before the browser's own long-press time, the finger would make a tap, and its click
+  // would land on the sheet's backdrop that opened under it and close the sheet again.
+  const touchEnd = (e: TouchEvent) => {
+    if (!longPressHeld || e.touches.length > 0) return;
+    longPressHeld = false;
+    if (e.cancelable) e.preventDefault();
+  };
 
   node.style.transformOrigin = 'center center';
   keepBrowserPans(node, 'pan-x');
@@ -130,6 +141,7 @@ function attachZoom(
   node.addEventListener('pointercancel', cancel);
   node.addEventListener('wheel', wheel, { passive: false });
   node.addEventListener('contextmenu', menu);
+  node.addEventListener('touchend', touchEnd, { passive: false });
   return () => {
     endPress();
     node.removeEventListener('pointerdown', down);
@@ -138,6 +150,7 @@ function attachZoom(
     node.removeEventListener('pointercancel', cancel);
     node.removeEventListener('wheel', wheel);
     node.removeEventListener('contextmenu', menu);
+    node.removeEventListener('touchend', touchEnd);
   };
 }
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { backendOrigin, expect, test } from './fixtures';
+import { choose, picture, video } from './uploads';
 
 const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
 const offlineBar = (page: Page) => page.getByTestId('offline-bar');
@@ -88,17 +89,23 @@ test('after a restart the comment being typed and the publish form are as they w
   site,
 }) => {
   await site.signIn('editor');
+  // The feed tells the client whether videos may be uploaded.
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
   const { post } = await postWithComment(page);
   await page.goto(`/post/${post.id}`);
   const typed = `没写完的评论 ${Date.now().toString(36)}`;
   await page.getByTestId('comment-field').fill(typed);
   await waitUntilKept(page, `draft:comment:${post.id}`);
 
+  // The publish form with a video already uploaded.
   await page.goto('/publish');
   await page.getByLabel('标题').fill('草稿标题');
   await page.getByLabel('正文').fill('草稿正文');
   await page.getByRole('checkbox', { name: '摄影', exact: true }).click();
   await expect(page.getByText('已选 1/5')).toBeVisible();
+  await choose(page, '选择视频（最大 50MB）', [video()]);
+  await expect(page.getByText('视频已上传')).toBeVisible({ timeout: 30_000 });
   await waitUntilKept(page, 'draft:publish');
 
   await page.reload();
@@ -106,6 +113,24 @@ test('after a restart the comment being typed and the publish form are as they w
   await expect(page.getByLabel('标题')).toHaveValue('草稿标题');
   await expect(page.getByLabel('正文')).toHaveValue('草稿正文');
   await expect(page.getByText('已选 1/5')).toBeVisible();
+  await expect(page.getByText('视频已上传')).toBeVisible();
+
+  // The quick submission's pictures, drawn again from the kept files.
+  await page.goto('/create');
+  await choose(page, '添加图片', [picture('x.png', 60), picture('y.png', 160)]);
+  await expect(page.getByText('2/9')).toBeVisible();
+  await waitUntilKept(page, 'draft:submit');
+  await page.reload();
+  await expect(page.getByText('已恢复草稿')).toBeVisible();
+  await expect(page.getByText('2/9')).toBeVisible();
+  const drawn = () =>
+    page
+      .getByTestId('picture-tile')
+      .locator('img')
+      .evaluateAll(
+        (imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length,
+      );
+  await expect.poll(drawn).toBe(2);
 
   await page.goto(`/post/${post.id}`);
   await expect(page.getByTestId('comment-field')).toHaveValue(typed);

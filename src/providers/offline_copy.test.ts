@@ -27,6 +27,19 @@ beforeEach(() => {
 });
 afterEach(() => reachability?.answered());
 
+/** A client whose unanswered requests make the site offline, checked again every 20 ms. */
+function watchedClient() {
+  const site = new Reachability(siteCheck(h.server.url('/api')), 20);
+  reachability = site;
+  const api = new ApiClient({
+    baseUrl: h.server.url('/api'),
+    tokenStore: h.tokens,
+    retryDelayMs: 10,
+    reachability: site,
+  });
+  return { site, api };
+}
+
 /** The copy as a new process finds it. */
 const copy = () => new OfflineCopy(new KeptRecords(store, 'offline:', 1, OFFLINE_LIMITS));
 
@@ -94,14 +107,7 @@ test('back online, a copy on screen is refreshed in place', async () => {
   for (const path of ['/api/posts.php', '/api/site_status.php']) {
     h.server.on('GET', path, { fault: 'drop' });
   }
-  const site = new Reachability(siteCheck(h.server.url('/api')), 20);
-  reachability = site;
-  const api = new ApiClient({
-    baseUrl: h.server.url('/api'),
-    tokenStore: h.tokens,
-    retryDelayMs: 10,
-    reachability: site,
-  });
+  const { site, api } = watchedClient();
   const feed = new PostsNotifier(new PostService(api), copy(), site);
   await feed._loadPosts('hot');
   await until(() => site.isOffline);
@@ -168,14 +174,7 @@ describe('an opened post', () => {
   test('back online, the copy on screen is read again', async () => {
     await readEarlier();
     h.server.on('GET', '/api/site_status.php', { fault: 'drop' });
-    const site = new Reachability(siteCheck(h.server.url('/api')), 20);
-    reachability = site;
-    const api = new ApiClient({
-      baseUrl: h.server.url('/api'),
-      tokenStore: h.tokens,
-      retryDelayMs: 10,
-      reachability: site,
-    });
+    const { site, api } = watchedClient();
     const detail = detailOf(api, site);
     await detail.loadPostDetail(9);
     await until(() => site.isOffline);

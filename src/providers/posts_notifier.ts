@@ -115,15 +115,21 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     return early ?? (this._started ? this.loadPosts() : this._start());
   }
 
-  /** The first load of the process: the last page seen, from the offline copy, then refreshed. */
+  /**
+   * The first load of the process. Page 1 is asked for at once; the last page seen shows from the
+   * offline copy while it comes, or is asked for itself when it was another page.
+   */
   private async _start(): Promise<void> {
     this._started = true;
-    if (!this._offline) return this.loadPosts();
+    const network = this.loadPosts();
+    if (!this._offline) return network;
     const generation = this._loadGeneration;
-    this.state = this.state.copyWith({ isLoading: true });
     const kept = await this._offline.lastFeedPage();
-    if (!kept || generation !== this._loadGeneration) return this.loadPosts();
+    // Not once the network has answered, or another load has begun.
+    if (!kept || generation !== this._loadGeneration || !this.state.isLoading) return network;
     this.state = PostsState.fromKept(kept);
+    const { sort, tag, page } = kept.query;
+    if (sort === 'latest' && tag === undefined && page === 1) return network;
     await this._refreshInPlace();
   }
 

@@ -186,6 +186,22 @@ test.describe('signed in as a member', () => {
   });
 });
 
+test.describe('a reader in another time zone', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('sees a comment just sent as 刚刚, after a reload too', async ({ page, site }) => {
+    await site.signIn('member');
+    const post = await quietPost(page, 5);
+    await page.goto(`/post/${post.id}`);
+    await expect(list(page)).toBeVisible();
+    const text = `此刻 ${mark()}`;
+    await send(page, text);
+    await expect((await rowWith(page, text)).getByText('刚刚', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect((await rowWith(page, text)).getByText('刚刚', { exact: true })).toBeVisible();
+  });
+});
+
 test('blocking an author takes the reader home without their posts', async ({ page, site }) => {
   // A reader of its own, so that the block changes no other journey's feed.
   const email = `reader-${mark()}@qingyou.local`;

@@ -187,7 +187,7 @@ test.describe('signed in as a member', () => {
 });
 
 test.describe('a reader in another time zone', () => {
-  test.use({ timezoneId: 'America/Los_Angeles' });
+  test.use({ timezoneId: 'Asia/Tokyo' });
 
   test('sees a comment just sent as 刚刚, after a reload too', async ({ page, site }) => {
     await site.signIn('member');

@@ -14,7 +14,7 @@ export interface WallClock {
 
 function zoneFormat(zone: string): Intl.DateTimeFormat | null {
   try {
-    return new Intl.DateTimeFormat('en-US', {
+    const f = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -24,8 +24,11 @@ function zoneFormat(zone: string): Intl.DateTimeFormat | null {
       minute: 'numeric',
       second: 'numeric',
     });
+    f.formatToParts(new Date(0));
+    return f;
   } catch {
-    // A runtime without that zone reads such times as device-local, as it always did.
+    // A runtime without that zone (or without parts) reads such times as device-local, as it
+    // always did.
     return null;
   }
 }
@@ -59,7 +62,8 @@ export function siteWallClock(time: Date): WallClock {
     year: parts.year,
     month: parts.month,
     day: parts.day,
-    hour: parts.hour,
+    // Some engines write midnight as 24 despite h23.
+    hour: parts.hour % 24,
     minute: parts.minute,
     second: parts.second,
     ms: time.getMilliseconds(),

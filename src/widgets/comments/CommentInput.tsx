@@ -19,7 +19,7 @@ import { StickerPicker } from './StickerPicker';
 export const INPUT_BAR_HEIGHT = 60;
 
 /** The longest comment the site takes; the counter shows from COUNTER_FROM characters on. */
-export const MAX_COMMENT_LENGTH = 1000;
+const MAX_COMMENT_LENGTH = 1000;
 const COUNTER_FROM = 900;
 
 /** The detail screen's snack bars: above this input, briefer than the default. */

@@ -1,6 +1,6 @@
-// The pictures chosen on a publishing screen: picked from the gallery (the first ones up to the
-// limit kept), removed one by one. Each is kept as a file of the app's own, so that the screen's
-// draft can hold it across restarts.
+// The pictures chosen on a publishing screen: picked from the gallery (files that are no picture
+// left out at once, the first ones up to the limit kept), removed one by one. Each is kept as a
+// file of the app's own, so that the screen's draft can hold it across restarts.
 import { useState, type RefObject } from 'react';
 
 import {
@@ -9,6 +9,7 @@ import {
   pictureRecord,
   restorePicture,
 } from '../../platform/kept_pictures';
+import { isShowablePicture } from '../../platform/media_file';
 import { pickImages, type PickedMedia } from '../../platform/media_picker';
 import { MAX_PICTURES } from './PictureTiles';
 
@@ -21,17 +22,22 @@ export const pictureDraft = {
   },
 };
 
-export function usePictureChoice(mounted: RefObject<boolean>, onUnreadable: () => void) {
+export function usePictureChoice(
+  mounted: RefObject<boolean>,
+  onUnreadable: () => void,
+  onNotPictures: (names: readonly string[]) => void,
+) {
   const [images, setImages] = useState<readonly PickedMedia[]>([]);
   // Shown at once; each then swaps to its kept copy when that is made.
   const pick = async () => {
     const picked = await pickImages();
     if (!mounted.current) return;
-    if (picked === null) {
-      onUnreadable();
-      return;
-    }
-    const added = picked.slice(0, MAX_PICTURES - images.length);
+    if (picked === null) return onUnreadable();
+    const showable = await Promise.all(picked.map(isShowablePicture));
+    if (!mounted.current) return;
+    const refused = picked.filter((_, i) => !showable[i]);
+    if (refused.length > 0) onNotPictures(refused.map((file) => file.name));
+    const added = picked.filter((_, i) => showable[i]).slice(0, MAX_PICTURES - images.length);
     setImages((shown) => [...shown, ...added].slice(0, MAX_PICTURES));
     for (const media of added) {
       void keepPicture(media).then((kept) => {

@@ -249,8 +249,9 @@ export class ApiClient {
         onSendProgress: request.onSendProgress,
       });
     } catch (failure) {
-      if (isUnanswered(failure)) this.reachability?.unanswered();
-      else if (failure instanceof HttpFailure && failure.kind === 'badResponse') {
+      if (isUnanswered(failure)) {
+        this.reachability?.unanswered(Boolean(request.flags._noRetry && !request.flags._quiet));
+      } else if (failure instanceof HttpFailure && failure.kind === 'badResponse') {
         this.reachability?.answered();
       }
       throw failure;

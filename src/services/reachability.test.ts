@@ -82,6 +82,20 @@ test('the refusal carries the offline text; a quiet change is refused unheard', 
   expect(server.requestsTo('/api/track_impression.php')).toHaveLength(0);
 });
 
+test('a change whose answer never came is answered with the offline text once the site cannot be reached either', async () => {
+  server.on('POST', '/api/vote.php', { fault: 'drop' });
+  server.on('GET', '/api/site_status.php', { body: { success: true } });
+  expect(failed(await new VoteService(api).vote(5))).toBe(true);
+  await until(() => server.requestsTo('/api/site_status.php').length === 1);
+  expect(refusals).toBe(0);
+  server.on('GET', '/api/site_status.php', { fault: 'drop' });
+  expect(failed(await new VoteService(api).vote(5))).toBe(true);
+  await until(() => refusals === 1);
+  await reachability.check();
+  expect(refusals).toBe(1);
+  expect(server.requestsTo('/api/vote.php')).toHaveLength(2);
+});
+
 test('one address that drops is not a lost network: changes still go out', async () => {
   server.on('GET', '/api/posts.php', { fault: 'drop' });
   server.on('GET', '/api/site_status.php', { body: { success: true } });

@@ -17,7 +17,7 @@ export type ReachabilityListener = (offlineSince: number | null) => void;
 
 export class Reachability {
   private _offlineSince: number | null = null;
-  private _checking = false;
+  private _checking: Promise<void> | null = null;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private readonly _listeners = new Set<ReachabilityListener>();
   private readonly _refusalListeners = new Set<() => void>();
@@ -47,9 +47,17 @@ export class Reachability {
     this._publish();
   }
 
-  /** A request got no answer: the site is checked once, unless it is already known offline. */
-  unanswered(): void {
-    if (this._offlineSince === null) void this.check();
+  /**
+   * A request got no answer: the site is checked once, unless it is already known offline. For a
+   * change the user asked for, the offline answer follows when the site cannot be reached.
+   */
+  unanswered(change = false): void {
+    const known = this._offlineSince === null ? this.check() : Promise.resolve();
+    if (change) {
+      void known.then(() => {
+        if (this.isOffline) this.refused();
+      });
+    }
   }
 
   /** The device reports that it has no network: offline at once, no check needed. */
@@ -58,18 +66,15 @@ export class Reachability {
   }
 
   /** Checks the site now; ends the offline state when it answers. */
-  async check(): Promise<void> {
-    if (this._checking) return;
-    this._checking = true;
-    let reached: boolean;
-    try {
-      reached = await this._probe();
-    } catch {
-      reached = false;
-    }
-    this._checking = false;
-    if (reached) this.answered();
-    else this._goOffline();
+  check(): Promise<void> {
+    this._checking ??= this._probe()
+      .catch(() => false)
+      .then((reached) => {
+        this._checking = null;
+        if (reached) this.answered();
+        else this._goOffline();
+      });
+    return this._checking;
   }
 
   /** Tells the listeners that a change was refused for being offline. */

@@ -62,6 +62,9 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 4,
     borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    // Opaque, with a shadow: over the comment thread it stands above the content.
+    boxShadow: AppColors.cardShadow.boxShadow,
   },
   text: { fontSize: 13, flexShrink: 1 },
 });

@@ -1,8 +1,9 @@
-// The thin bar over content shown from the offline copy: that it is stored, and how old.
+// The small label over content shown from the offline copy: that it is stored, and how old. A
+// pill in the middle of a row, so that over a list it hides next to nothing of the cards.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme } from '../../theme/app_theme';
 import { TimeFormat } from '../../utils/time_format';
 
 const MINUTE_MS = 60_000;
@@ -15,20 +16,29 @@ export function OfflineBar({ savedAt }: { savedAt: number }) {
     return () => clearInterval(timer);
   }, []);
   return (
-    <View
-      style={[styles.bar, { backgroundColor: palette.accentContainer }]}
-      accessibilityRole="text"
-      accessibilityLiveRegion="polite"
-      testID="offline-bar"
-    >
-      <Text style={[styles.text, { color: palette.textSecondary }]} numberOfLines={1}>
-        {`离线内容 · ${TimeFormat.elapsed(Math.max(0, now - savedAt))}`}
-      </Text>
+    <View style={styles.row} pointerEvents="none">
+      <View
+        style={[styles.pill, { backgroundColor: palette.surface, borderColor: palette.hairline }]}
+        accessibilityRole="text"
+        accessibilityLiveRegion="polite"
+        testID="offline-bar"
+      >
+        <Text style={[styles.text, { color: palette.textSecondary }]} numberOfLines={1}>
+          {`离线内容 · ${TimeFormat.elapsed(Math.max(0, now - savedAt))}`}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 14, paddingVertical: 4, alignItems: 'center' },
+  row: { alignItems: 'center', paddingVertical: 6 },
+  pill: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: AppColors.cardShadow.boxShadow,
+  },
   text: { fontSize: 12 },
 });

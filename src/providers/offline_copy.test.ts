@@ -205,3 +205,21 @@ test('a profile list read earlier shows from the copy, with every page that was 
   expect(later.state.posts.map((p) => p.id)).toEqual([41, 42, 43]);
   expect(later.state.storedAt).toEqual(expect.any(Number));
 });
+
+test('back online, a profile list from the copy is read again', async () => {
+  h.server.on('GET', '/api/posts.php', { body: page([41, 42], 1, 1) });
+  const earlier = new UserPostsNotifier(4, new PostService(h.api), copy());
+  await until(() => earlier.state.posts.length === 2);
+  await until(() => store.values.has('offline:user:4'));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  for (const path of ['/api/posts.php', '/api/site_status.php']) {
+    h.server.on('GET', path, { fault: 'drop' });
+  }
+  const { site, api } = watchedClient();
+  const later = new UserPostsNotifier(4, new PostService(api), copy(), site);
+  await until(() => later.state.storedAt !== undefined && site.isOffline);
+  h.server.on('GET', '/api/posts.php', { body: page([44, 41, 42], 1, 1) });
+  h.server.on('GET', '/api/site_status.php', { body: { success: true } });
+  await until(() => later.state.storedAt === undefined);
+  expect(later.state.posts.map((p) => p.id)).toEqual([44, 41, 42]);
+});

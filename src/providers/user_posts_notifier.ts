@@ -1,7 +1,9 @@
 // The posts of one user, growing page by page at the end of the list. One holder per user id,
 // kept for the process so that a reopened profile shows the list as it was left.
 import type { Post, PostChanges } from '../models/post';
+import { siteReachability } from '../services/api_client';
 import { PostService } from '../services/post_service';
+import type { Reachability } from '../services/reachability';
 import { keptStoresProvider } from './kept_stores';
 import type { OfflineCopy } from './offline_copy';
 import { type PostListHolder, withPostChanged } from './post_list_holder';
@@ -64,9 +66,27 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
     userId: number,
     private readonly _postService: UserPostSource,
     private readonly _offline?: OfflineCopy,
+    reachability?: Reachability,
   ) {
     super(UserPostsState.initial);
     void this.loadPosts(userId);
+    // Back online, a list shown from the offline copy is read again in place.
+    reachability?.subscribe((offlineSince) => {
+      if (offlineSince === null && this.state.storedAt !== undefined) void this._refresh(userId);
+    });
+  }
+
+  private async _refresh(userId: number): Promise<void> {
+    const result = await this._postService.getPosts(1, 'latest', undefined, userId);
+    if (!result.success || this.state.storedAt === undefined) return;
+    this.state = new UserPostsState({
+      posts: result.posts,
+      isLoading: false,
+      isLoadingMore: false,
+      currentPage: result.page,
+      totalPages: result.totalPages,
+    });
+    this._keep(userId);
   }
 
   async loadPosts(userId: number): Promise<void> {
@@ -130,5 +150,10 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
 
 export const userPostsProvider = providerFamily(
   (scope, userId: number) =>
-    new UserPostsNotifier(userId, new PostService(), scope.read(keptStoresProvider).copy),
+    new UserPostsNotifier(
+      userId,
+      new PostService(),
+      scope.read(keptStoresProvider).copy,
+      siteReachability,
+    ),
 );

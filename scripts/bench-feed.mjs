@@ -4,7 +4,7 @@
 // throttling and without. Prints medians with min–max and the ratio client / plain page.
 // A third column is the client's cold start with a stored copy: the feed was read once before in
 // the same context (so the offline copy holds it), then the HTTP cache is emptied and the page
-// opened again; its first cards come from the copy.
+// opened again with the feed's request held back 4 s; its first cards come from the copy.
 //
 //   npm run bench:feed        (BENCH_RUNS=5 for more runs; the default is 3)
 //
@@ -112,6 +112,13 @@ async function measure(browser, kind, throttle) {
     await page.waitForFunction(feedKept, null, { timeout: 120_000, polling: 200 });
     await page.goto('about:blank');
     await cdp.send('Network.clearBrowserCache');
+    // The feed's own request is held back, so that the first cards are the ones from storage
+    // however quickly the local back end answers.
+    await fetch(`${backendOrigin}/__dev/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/posts.php', mode: 'slow', delayMs: 4000, times: 1 }),
+    });
   }
 
   const scripts = [];

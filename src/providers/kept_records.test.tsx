@@ -61,6 +61,8 @@ test('a copy written by another version is dropped whole and never read', async 
   await old.write('post:2', 'old');
   const current = records({ perKind: { post: 5 } }, 2);
   expect(await current.read('post:1', asText)).toBeUndefined();
+  // The old records go in the step after the opening one.
+  expect(await current.keys('post')).toEqual([]);
   expect(await storedKeys()).toEqual(['qy-local:offline:index']);
   // A record of the new version under an index of the old one is not read either.
   await AsyncStorage.setItem(
@@ -78,7 +80,9 @@ test('a record that does not decode is dropped; records the index does not name 
   await AsyncStorage.setItem('qy-local:offline:post:7', JSON.stringify({ v: 1, at: 1, data: 'x' }));
   await AsyncStorage.setItem('qy-local:offline:index', '{"v":1,"entries":[["post:7"');
   await AsyncStorage.setItem('privacy_agreed', 'true');
-  expect(await records({ perKind: { post: 5 } }).read('post:7', asText)).toBeUndefined();
+  const reopened = records({ perKind: { post: 5 } });
+  expect(await reopened.read('post:7', asText)).toBeUndefined();
+  expect(await reopened.keys('post')).toEqual([]);
   expect(await storedKeys()).toEqual(['privacy_agreed', 'qy-local:offline:index']);
 });
 

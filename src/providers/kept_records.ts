@@ -144,15 +144,20 @@ export class KeptRecords {
     const { v, entries } = (stored ?? {}) as { v?: unknown; entries?: unknown };
     const valid = v === this._version && Array.isArray(entries) && entries.every(isIndexEntry);
     const index: IndexEntry[] = valid ? [...(entries as IndexEntry[])] : [];
-    // Records the index does not name (another version's, or one written just before the app
-    // was stopped) are dropped, so the bound holds for everything on disk.
-    const named = new Set(index.map(([k]) => this._namespace + k));
+    this._index = index;
+    if (!valid) await this._saveIndex();
+    // After the step that opened the set (a start's first read waits for nothing more): records
+    // the index does not name (another version's) are dropped, so the bound holds for
+    // everything on disk.
+    void this._serial(() => this._sweep());
+    return index;
+  }
+
+  private async _sweep(): Promise<void> {
+    const named = new Set((this._index ?? []).map(([k]) => this._namespace + k));
     named.add(`${this._namespace}index`);
     const strays = (await this._store.keys(this._namespace)).filter((k) => !named.has(k));
     await this._store.remove(strays);
-    this._index = index;
-    if (!valid) await this._saveIndex();
-    return index;
   }
 
   private async _drop(keys: readonly string[]): Promise<void> {

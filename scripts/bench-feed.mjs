@@ -4,7 +4,7 @@
 // throttling and without. Prints medians with min–max and the ratio client / plain page.
 // A third column is the client's cold start with a stored copy: the feed was read once before in
 // the same context (so the offline copy holds it), then the HTTP cache is emptied and the page
-// opened again with the feed's request held back 4 s; its first cards come from the copy.
+// opened again with the feed's request held back 12 s; its first cards come from the copy.
 //
 //   npm run bench:feed        (BENCH_RUNS=5 for more runs; the default is 3)
 //
@@ -117,7 +117,7 @@ async function measure(browser, kind, throttle) {
     await fetch(`${backendOrigin}/__dev/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/posts.php', mode: 'slow', delayMs: 4000, times: 1 }),
+      body: JSON.stringify({ path: '/api/posts.php', mode: 'slow', delayMs: 12_000, times: 1 }),
     });
   }
 

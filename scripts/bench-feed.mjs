@@ -110,6 +110,8 @@ async function measure(browser, kind, throttle) {
   if (kind === 'stored') {
     await page.goto(targets.client);
     await page.waitForFunction(feedKept, null, { timeout: 120_000, polling: 200 });
+    // A reader stays a moment; a page left at once after the write sometimes found no copy.
+    await settle(page);
     await page.goto('about:blank');
     await cdp.send('Network.clearBrowserCache');
     // The feed's own request is held back, so that the first cards are the ones from storage

@@ -1,10 +1,10 @@
 // The signed-in user's bookmarks, growing page by page at the end of the list.
 import { readArray, readInt, readObject, readString } from '../models/json';
-import { Post, type PostChanges } from '../models/post';
+import { Post } from '../models/post';
 import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from '../services/api_client';
-import { type PostListHolder, withPostChanged } from './post_list_holder';
+import { PostListNotifier } from './post_list_holder';
+import { PostStore, postStoreProvider } from './post_store';
 import { provider } from './scope';
-import { StateNotifier } from './state_notifier';
 
 interface BookmarksStateFields {
   posts: readonly Post[];
@@ -70,9 +70,12 @@ function decodePage(envelope: Envelope): BookmarkPage {
   };
 }
 
-export class BookmarksNotifier extends StateNotifier<BookmarksState> implements PostListHolder {
-  constructor(private readonly _api: Pick<ApiClient, 'get'>) {
-    super(BookmarksState.initial);
+export class BookmarksNotifier extends PostListNotifier<BookmarksState> {
+  constructor(
+    private readonly _api: Pick<ApiClient, 'get'>,
+    store: PostStore = new PostStore(),
+  ) {
+    super(BookmarksState.initial, store);
   }
 
   async loadBookmarks(): Promise<void> {
@@ -87,7 +90,7 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
       }
       const page = decodePage(envelope);
       this.state = new BookmarksState({
-        posts: page.posts,
+        posts: this._listed(page.posts),
         isLoading: false,
         isLoadingMore: false,
         hasLoaded: true,
@@ -97,12 +100,6 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
     } catch (error) {
       this.state = this.state.copyWith({ isLoading: false, error: networkErrorMessage(error) });
     }
-  }
-
-  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
-  updatePost(id: number, change: PostChanges): void {
-    const posts = withPostChanged(this.state.posts, id, change);
-    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   /** Failures are silent: the list stays and the page can be asked for again. */
@@ -115,7 +112,7 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
       if (isSuccess(envelope)) {
         const page = decodePage(envelope);
         this.state = this.state.copyWith({
-          posts: [...this.state.posts, ...page.posts],
+          posts: this._listed(page.posts, [...this.state.posts, ...page.posts]),
           currentPage: page.page ?? currentPage + 1,
           totalPages: page.totalPages ?? this.state.totalPages,
           isLoadingMore: false,
@@ -128,9 +125,15 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
     this.state = this.state.copyWith({ isLoadingMore: false });
   }
 
+  protected _withPosts(posts: readonly Post[]): BookmarksState {
+    return this.state.copyWith({ posts, error: this.state.error });
+  }
+
   private _fetch(page: number): Promise<Envelope> {
     return this._api.get('/bookmark.php', { action: 'list', page });
   }
 }
 
-export const bookmarksProvider = provider(() => new BookmarksNotifier(ApiClient.instance));
+export const bookmarksProvider = provider(
+  (scope) => new BookmarksNotifier(ApiClient.instance, scope.read(postStoreProvider)),
+);

@@ -7,6 +7,7 @@ import { Post } from '../models/post';
 import { User } from '../models/user';
 import { AuthNotifier, authProvider } from '../providers/auth_notifier';
 import { NotificationsNotifier, notificationsProvider } from '../providers/notifications_notifier';
+import { PostStore, postStoreProvider } from '../providers/post_store';
 import { PostsNotifier, postsProvider } from '../providers/posts_notifier';
 import { ProviderScope, ProviderScopeRoot, type Provider } from '../providers/scope';
 import type { PostListResult } from '../services/post_service';
@@ -124,16 +125,19 @@ export interface FeedWorld {
   scope: TestScope;
   feed: ScriptedFeed;
   posts: PostsNotifier;
+  store: PostStore;
 }
 
 export function feedWorld(options: { user?: User | null; unread?: number[] } = {}): FeedWorld {
   const feed = new ScriptedFeed();
-  const posts = new PostsNotifier(feed);
+  const store = new PostStore();
+  const posts = new PostsNotifier(feed, store);
   const scope = new TestScope()
+    .with(postStoreProvider, store)
     .with(postsProvider, posts)
     .with(authProvider, authWith(options.user ?? null))
     .with(notificationsProvider, notificationsWith(options.unread ?? [0]));
-  return { scope, feed, posts };
+  return { scope, feed, posts, store };
 }
 
 const metrics = {

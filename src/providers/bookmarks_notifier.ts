@@ -4,7 +4,7 @@ import { Post } from '../models/post';
 import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from '../services/api_client';
 import { PostListNotifier } from './post_list_holder';
 import { PostStore, postStoreProvider } from './post_store';
-import { provider } from './scope';
+import { userStateProvider, type UserState } from './scope';
 
 interface BookmarksStateFields {
   posts: readonly Post[];
@@ -70,7 +70,10 @@ function decodePage(envelope: Envelope): BookmarkPage {
   };
 }
 
-export class BookmarksNotifier extends PostListNotifier<BookmarksState> {
+export class BookmarksNotifier extends PostListNotifier<BookmarksState> implements UserState {
+  // Raised at sign-out: pages asked for the previous user are dropped.
+  private _userTurn = 0;
+
   constructor(
     private readonly _api: Pick<ApiClient, 'get'>,
     store: PostStore = new PostStore(),
@@ -81,8 +84,10 @@ export class BookmarksNotifier extends PostListNotifier<BookmarksState> {
   async loadBookmarks(): Promise<void> {
     if (this.state.isLoading) return;
     this.state = this.state.copyWith({ isLoading: true, posts: [], hasLoaded: true });
+    const turn = this._userTurn;
     try {
       const envelope = await this._fetch(1);
+      if (turn !== this._userTurn) return;
       if (!isSuccess(envelope)) {
         const message = readString(envelope, 'message');
         this.state = this.state.copyWith({ isLoading: false, error: message || '加载失败' });
@@ -98,7 +103,8 @@ export class BookmarksNotifier extends PostListNotifier<BookmarksState> {
         totalPages: page.totalPages ?? 1,
       });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: networkErrorMessage(error) });
+      if (turn === this._userTurn)
+        this.state = this.state.copyWith({ isLoading: false, error: networkErrorMessage(error) });
     }
   }
 
@@ -107,8 +113,10 @@ export class BookmarksNotifier extends PostListNotifier<BookmarksState> {
     const { isLoadingMore, currentPage, totalPages } = this.state;
     if (isLoadingMore || currentPage >= totalPages) return;
     this.state = this.state.copyWith({ isLoadingMore: true });
+    const turn = this._userTurn;
     try {
       const envelope = await this._fetch(currentPage + 1);
+      if (turn !== this._userTurn) return;
       if (isSuccess(envelope)) {
         const page = decodePage(envelope);
         this.state = this.state.copyWith({
@@ -122,7 +130,14 @@ export class BookmarksNotifier extends PostListNotifier<BookmarksState> {
     } catch {
       // Falls through: nothing is reported.
     }
-    this.state = this.state.copyWith({ isLoadingMore: false });
+    if (turn === this._userTurn) this.state = this.state.copyWith({ isLoadingMore: false });
+  }
+
+  /** Sign-out: the list is forgotten and loads again when a profile next shows it. */
+  clearUserState(): void {
+    this._userTurn += 1;
+    this._listed([]);
+    this.state = BookmarksState.initial;
   }
 
   protected _withPosts(posts: readonly Post[]): BookmarksState {
@@ -134,6 +149,6 @@ export class BookmarksNotifier extends PostListNotifier<BookmarksState> {
   }
 }
 
-export const bookmarksProvider = provider(
+export const bookmarksProvider = userStateProvider(
   (scope) => new BookmarksNotifier(ApiClient.instance, scope.read(postStoreProvider)),
 );

@@ -19,7 +19,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { Post, PostChanges } from '../models/post';
-import { provider, useProvider } from './scope';
+import { userStateProvider, useProvider, type UserState } from './scope';
 
 export interface PendingPatch {
   /** The back end accepted: `answer` (its values for the changed fields) becomes the truth. */
@@ -44,7 +44,7 @@ interface Entry {
 
 const NO_PATCH: PendingPatch = { commit: () => {}, rollback: () => {} };
 
-export class PostStore {
+export class PostStore implements UserState {
   private readonly _entries = new Map<number, Entry>();
   private readonly _listeners = new Map<number, Set<() => void>>();
   private readonly _holdings = new Map<object, readonly number[]>();
@@ -221,7 +221,7 @@ function samePost(a: Post, b: Post): boolean {
 
 const CHANGEABLE = { upvotes: 1, voteState: 1, isBookmarked: 1, commentCount: 1 };
 
-export const postStoreProvider = provider(() => new PostStore());
+export const postStoreProvider = userStateProvider(() => new PostStore());
 
 /** The shown copy of `post` (the given copy while the store has none). */
 export function usePost(post: Post): Post {

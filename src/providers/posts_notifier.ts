@@ -1,9 +1,11 @@
 // The home feed: one page at a time, by page number, with a sort key and an optional tag filter.
 import type { Post } from '../models/post';
+import { ApiClient } from '../services/api_client';
 import { PostService } from '../services/post_service';
 import { PostListNotifier } from './post_list_holder';
 import { PostStore, postStoreProvider } from './post_store';
-import { provider } from './scope';
+import { adultContentChoiceOf } from './theme_notifier';
+import { userStateProvider, type UserState } from './scope';
 
 export type FeedSort = 'latest' | 'hot' | 'random' | 'submit';
 
@@ -61,7 +63,7 @@ export class PostsState implements Readonly<PostsStateFields> {
   }
 }
 
-export class PostsNotifier extends PostListNotifier<PostsState> {
+export class PostsNotifier extends PostListNotifier<PostsState> implements UserState {
   // Every load that sends a request takes the next number; only the newest one may publish.
   private _loadGeneration = 0;
 
@@ -147,11 +149,21 @@ export class PostsNotifier extends PostListNotifier<PostsState> {
     if (reportImpressions) void this._postService.trackImpressions(result.posts.map((p) => p.id));
   }
 
+  /** Sign-out: the feed is fetched again as a signed-out reader sees it. */
+  clearUserState(): void {
+    this._earlyLoad = null;
+    void this.loadPosts();
+  }
+
   protected _withPosts(posts: readonly Post[]): PostsState {
     return this.state.copyWith({ posts, error: this.state.error });
   }
 }
 
-export const postsProvider = provider(
-  (scope) => new PostsNotifier(new PostService(), scope.read(postStoreProvider)),
+export const postsProvider = userStateProvider(
+  (scope) =>
+    new PostsNotifier(
+      new PostService(ApiClient.instance, adultContentChoiceOf(scope)),
+      scope.read(postStoreProvider),
+    ),
 );

@@ -1,9 +1,11 @@
 // The posts of one user, growing page by page at the end of the list. One holder per user id,
 // kept for the process so that a reopened profile shows the list as it was left.
 import type { Post } from '../models/post';
+import { ApiClient } from '../services/api_client';
 import { PostService } from '../services/post_service';
 import { PostListNotifier } from './post_list_holder';
 import { PostStore, postStoreProvider } from './post_store';
+import { adultContentChoiceOf } from './theme_notifier';
 import { providerFamily } from './scope';
 
 export type UserPostSource = Pick<PostService, 'getPosts'>;
@@ -100,5 +102,9 @@ export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
 
 export const userPostsProvider = providerFamily(
   (scope, userId: number) =>
-    new UserPostsNotifier(userId, new PostService(), scope.read(postStoreProvider)),
+    new UserPostsNotifier(
+      userId,
+      new PostService(ApiClient.instance, adultContentChoiceOf(scope)),
+      scope.read(postStoreProvider),
+    ),
 );

@@ -38,11 +38,26 @@ const missingText = '帖子不存在或已被删除';
 // Impression reports wait for an idle moment, but no longer than this.
 const IMPRESSIONS_LATEST_MS = 2000;
 
+/** Whether the reader has chosen to see adult content. */
+export type AdultContentChoice = () => Promise<boolean>;
+
+async function storedChoice(): Promise<boolean> {
+  try {
+    return (await preferences.getBool('show_nsfw')) === true;
+  } catch {
+    return false;
+  }
+}
+
 export class PostService {
   /** Posts whose impression was reported during this run; never cleared. */
   private static readonly _trackedIds = new Set<number>();
 
-  constructor(private readonly api: ApiClient = ApiClient.instance) {}
+  /** `showNsfw` answers for the list requests; the stored preference when none is given. */
+  constructor(
+    private readonly api: ApiClient = ApiClient.instance,
+    private readonly _showNsfw: AdultContentChoice = storedChoice,
+  ) {}
 
   async getPosts(
     page: number,
@@ -148,14 +163,6 @@ export class PostService {
       }
       if (error.kind === 'connectionError') return { error: offlineText };
       return { error: `加载失败 (${error.status ?? '网络错误'})` };
-    }
-  }
-
-  private async _showNsfw(): Promise<boolean> {
-    try {
-      return (await preferences.getBool('show_nsfw')) === true;
-    } catch {
-      return false;
     }
   }
 

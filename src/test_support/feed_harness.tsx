@@ -9,7 +9,12 @@ import { AuthNotifier, authProvider } from '../providers/auth_notifier';
 import { NotificationsNotifier, notificationsProvider } from '../providers/notifications_notifier';
 import { PostStore, postStoreProvider } from '../providers/post_store';
 import { PostsNotifier, postsProvider } from '../providers/posts_notifier';
-import { ProviderScope, ProviderScopeRoot, type Provider } from '../providers/scope';
+import {
+  ProviderScope,
+  ProviderScopeRoot,
+  type Provider,
+  type UserState,
+} from '../providers/scope';
 import type { PostListResult } from '../services/post_service';
 import { AppThemeContext, lightTheme } from '../theme/app_theme';
 import { OverlayHost } from '../widgets/shell/OverlayHost';
@@ -38,7 +43,7 @@ export function makeUser(id: number, username = 'me'): User {
 
 /** A scope whose chosen providers hand out the given instances. */
 export class TestScope extends ProviderScope {
-  private readonly _fixed = new Map<object, unknown>();
+  private readonly _fixed = new Map<Provider<unknown>, unknown>();
 
   with<T>(p: Provider<T>, instance: T): this {
     this._fixed.set(p, instance);
@@ -47,6 +52,13 @@ export class TestScope extends ProviderScope {
 
   override read<T>(p: Provider<T>): T {
     return this._fixed.has(p) ? (this._fixed.get(p) as T) : super.read(p);
+  }
+
+  override clearUserState(): void {
+    for (const [p, instance] of this._fixed) {
+      if (p.userState) (instance as UserState).clearUserState();
+    }
+    super.clearUserState();
   }
 }
 

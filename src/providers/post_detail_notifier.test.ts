@@ -180,3 +180,18 @@ test('two pages keep their own post; a vote, a bookmark and a comment on one sho
   feed.dispose();
   expect(store.size).toBe(0);
 });
+
+test('a handed-over post deleted on the server: the page says so and the feed drops it', async () => {
+  h.server.on('GET', '/api/posts.php', { body: { success: true, posts: [{ id: 1 }, { id: 2 }] } });
+  h.server.on('GET', '/api/post_detail.php', { status: 404, body: {} });
+  h.server.on('GET', '/api/post.php', { body: { success: false, message: '不存在' } });
+  serveComments();
+  const store = new PostStore();
+  const feed = new PostsNotifier(new PostService(h.api), store);
+  await feed.loadPosts();
+  const page = detail(store);
+  page.setPost(feed.state.posts[0]);
+  await until(() => page.state.error !== undefined);
+  expect(page.state).toMatchObject({ post: undefined, error: '帖子不存在或已被删除' });
+  expect(feed.state.posts.map((p) => p.id)).toEqual([2]);
+});

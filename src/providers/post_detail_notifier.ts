@@ -85,6 +85,7 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
       const result = await this._services.posts.getPostDetail(id);
       if (!this._isCurrent(id)) return;
       if (!result.post) {
+        if (result.missing) this._store.remove(id);
         this.state = new PostDetailState({ error: result.error || '帖子加载失败，请重试' });
         return;
       }
@@ -156,10 +157,16 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
     super.dispose();
   }
 
+  /** Other failures leave the handed-over post on screen; a post deleted meanwhile goes. */
   private async _refreshPostDetail(id: number): Promise<void> {
     const result = await this._services.posts.getPostDetail(id);
+    if (!this._isCurrent(id)) return;
     // The store's copy is replaced; the state follows it.
-    if (this._isCurrent(id) && result.post) this._store.upsert(result.post);
+    if (result.post) this._store.upsert(result.post);
+    else if (result.missing) {
+      this._store.remove(id);
+      this.state = new PostDetailState({ error: result.error });
+    }
   }
 
   private _isCurrent(id: number): boolean {

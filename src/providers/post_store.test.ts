@@ -102,13 +102,10 @@ test('clearUserState: no vote and no bookmark, and a late answer for the old use
   ]);
 });
 
-test('remove tells the lists and marks the post until a server copy brings it back', () => {
+test('remove tells every list', () => {
   const { store } = storeWith(post({}));
   const removed: number[] = [];
   store.subscribeRemovals((id) => removed.push(id));
   store.remove(1);
   expect(removed).toEqual([1]);
-  expect(store.isRemoved(1)).toBe(true);
-  store.upsert(post({}));
-  expect(store.isRemoved(1)).toBe(false);
 });

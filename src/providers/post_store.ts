@@ -49,17 +49,11 @@ export class PostStore implements UserState {
   private readonly _listeners = new Map<number, Set<() => void>>();
   private readonly _holdings = new Map<object, readonly number[]>();
   private readonly _removalListeners = new Set<(id: number) => void>();
-  private readonly _removed = new Set<number>();
   // Raised by clearUserState: changes started for the previous user settle as nothing.
   private _userGeneration = 0;
 
   get(id: number): Post | undefined {
     return this._entries.get(id)?.shown;
-  }
-
-  /** Whether the post was removed (deleted on the server) during this run. */
-  isRemoved(id: number): boolean {
-    return this._removed.has(id);
   }
 
   /** The number of posts held; for tests and the memory benchmark. */
@@ -139,7 +133,6 @@ export class PostStore implements UserState {
 
   /** The post is gone on the server: every list drops it. */
   remove(id: number): void {
-    this._removed.add(id);
     for (const listener of [...this._removalListeners]) listener(id);
   }
 
@@ -172,7 +165,6 @@ export class PostStore implements UserState {
 
   private _upsert(post: Post): void {
     const entry = this._entries.get(post.id);
-    this._removed.delete(post.id);
     if (!entry) {
       this._entries.set(post.id, { server: post, patches: [], shown: post, holds: 0 });
       return;
@@ -196,30 +188,11 @@ export class PostStore implements UserState {
   }
 
   private _refresh(id: number, entry: Entry): void {
-    const shown = entry.patches.reduce((post, p) => post.copyWith(p.change), entry.server);
-    if (samePost(shown, entry.shown)) return;
-    entry.shown = shown;
+    entry.shown = entry.patches.reduce((post, p) => post.copyWith(p.change), entry.server);
     const listeners = this._listeners.get(id);
     if (listeners) for (const listener of [...listeners]) listener();
   }
 }
-
-// Copies made by copyWith share every field but the changeable ones.
-function samePost(a: Post, b: Post): boolean {
-  if (a === b) return true;
-  const sameBase = Object.keys(a).every(
-    (key) => key in CHANGEABLE || a[key as keyof Post] === b[key as keyof Post],
-  );
-  return (
-    sameBase &&
-    a.upvotes === b.upvotes &&
-    a.voteState === b.voteState &&
-    a.isBookmarked === b.isBookmarked &&
-    a.commentCount === b.commentCount
-  );
-}
-
-const CHANGEABLE = { upvotes: 1, voteState: 1, isBookmarked: 1, commentCount: 1 };
 
 export const postStoreProvider = userStateProvider(() => new PostStore());
 

@@ -24,10 +24,10 @@ export interface PostListResult {
   readonly message?: string;
 }
 
-/** Exactly one of `post` and `error` is present. */
+/** Exactly one of `post` and `error` is present; `missing` when the back end has no such post. */
 export type PostDetailResult =
-  | { readonly post: Post; readonly error?: undefined }
-  | { readonly post?: undefined; readonly error: string };
+  | { readonly post: Post; readonly error?: undefined; readonly missing?: undefined }
+  | { readonly post?: undefined; readonly error: string; readonly missing?: boolean };
 
 const defaultMaxVideoSize = 10 * 1024 * 1024;
 const siteFlagKeys = ['nsfw_enabled', 'allow_video_upload', 'max_video_size'] as const;
@@ -147,7 +147,7 @@ export class PostService {
   private async _postFallback(id: number): Promise<PostDetailResult> {
     try {
       const envelope = await this.api.get('/post.php', { id });
-      if (!isSuccess(envelope)) return { error: missingText };
+      if (!isSuccess(envelope)) return { error: missingText, missing: true };
       if (envelope.post !== undefined && envelope.post !== null) {
         return { post: Post.fromJson(envelope.post) };
       }
@@ -155,7 +155,7 @@ export class PostService {
       // sent as text never matches.
       const list = Array.isArray(envelope.posts) ? (envelope.posts as unknown[]) : [];
       const match = list.find((item): item is JsonObject => isJsonObject(item) && item.id === id);
-      return match ? { post: Post.fromJson(match) } : { error: missingText };
+      return match ? { post: Post.fromJson(match) } : { error: missingText, missing: true };
     } catch (error) {
       if (!(error instanceof HttpFailure)) return { error: '数据解析失败，请重试' };
       if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {

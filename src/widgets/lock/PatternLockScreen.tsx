@@ -15,6 +15,7 @@ import {
   type PatternStore,
 } from '../../utils/pattern_lock';
 import { PatternGrid } from './PatternGrid';
+import { useDelay } from '../hooks/use_delay';
 import { useMounted } from '../hooks/use_mounted';
 
 const BACKGROUND = '#1A1A1A';
@@ -45,6 +46,7 @@ export function PatternLockScreen({
   const [error, setError] = useState(false);
   const pattern = useRef<readonly number[]>([]);
   const mounted = useMounted();
+  const closeLater = useDelay();
 
   // The unlock form has no way out but the right pattern.
   useEffect(() => {
@@ -87,9 +89,7 @@ export function PatternLockScreen({
     if (!mounted.current) return;
     setMessage('手势密码设置成功');
     setError(false);
-    setTimeout(() => {
-      if (mounted.current) onClose?.(true);
-    }, SAVED_CLOSE_MS);
+    closeLater.start(() => onClose?.(true), SAVED_CLOSE_MS);
   };
 
   const _onComplete = () => {

@@ -38,19 +38,6 @@ export const userStateProvider = <T extends UserState>(
   create: (scope: ProviderScope) => T,
 ): Provider<T> => ({ create, userState: true });
 
-/** A family of providers keyed by a value (for example one holder per user id). */
-export function providerFamily<K, T>(create: (scope: ProviderScope, key: K) => T) {
-  const members = new Map<K, Provider<T>>();
-  return (key: K): Provider<T> => {
-    let member = members.get(key);
-    if (!member) {
-      member = provider((scope) => create(scope, key));
-      members.set(key, member);
-    }
-    return member;
-  };
-}
-
 /** The process-wide scope; the root of the screen tree hands it down. */
 export const rootScope = new ProviderScope();
 

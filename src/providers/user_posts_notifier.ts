@@ -1,12 +1,12 @@
-// The posts of one user, growing page by page at the end of the list. One holder per user id,
-// kept for the process so that a reopened profile shows the list as it was left.
+// The posts of one user, growing page by page at the end of the list. Each profile page has its
+// own holder, released with the page (the posts themselves live in the post store).
 import type { Post } from '../models/post';
 import { ApiClient } from '../services/api_client';
 import { PostService } from '../services/post_service';
 import { PostListNotifier } from './post_list_holder';
 import { PostStore, postStoreProvider } from './post_store';
 import { adultContentChoiceOf } from './theme_notifier';
-import { providerFamily } from './scope';
+import { provider } from './scope';
 
 export type UserPostSource = Pick<PostService, 'getPosts'>;
 
@@ -100,11 +100,10 @@ export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
   }
 }
 
-export const userPostsProvider = providerFamily(
-  (scope, userId: number) =>
-    new UserPostsNotifier(
-      userId,
-      new PostService(ApiClient.instance, adultContentChoiceOf(scope)),
-      scope.read(postStoreProvider),
-    ),
-);
+/** Each profile page makes the holder of its user's posts with this. */
+export const userPostsFactoryProvider = provider((scope) => {
+  const store = scope.read(postStoreProvider);
+  const adultContent = adultContentChoiceOf(scope);
+  return (userId: number): UserPostsNotifier =>
+    new UserPostsNotifier(userId, new PostService(ApiClient.instance, adultContent), store);
+});

@@ -3,13 +3,19 @@ import { useEffect } from 'react';
 
 import { bookmarksProvider } from '../../providers/bookmarks_notifier';
 import { useProvider } from '../../providers/scope';
-import { useWatch } from '../../providers/state_notifier';
-import { userPostsProvider } from '../../providers/user_posts_notifier';
+import { useOwnedHolder, useWatch } from '../../providers/state_notifier';
+import { userPostsFactoryProvider } from '../../providers/user_posts_notifier';
 import { PostRowList } from './PostRowList';
 
-/** The posts of one user; its holder loads the first page when it is first read. */
+/** The posts of one user; the page's own holder loads the first page when it is made. */
 export function UserPostsList({ userId }: { userId: number }) {
-  const holder = useProvider(userPostsProvider(userId));
+  // Another user (after a sign-in as someone else) gets a list of their own.
+  return <UserPostsFor key={userId} userId={userId} />;
+}
+
+function UserPostsFor({ userId }: { userId: number }) {
+  const makeHolder = useProvider(userPostsFactoryProvider);
+  const holder = useOwnedHolder(() => makeHolder(userId));
   const state = useWatch(holder);
   return (
     <PostRowList

@@ -10,17 +10,15 @@ export interface PostListState {
 }
 
 export abstract class PostListNotifier<S extends PostListState> extends StateNotifier<S> {
-  private readonly _stopRemovals: () => void;
+  // Made without touching the store: a page's holder may be made in a render that React then
+  // throws away, and nothing may keep such a holder. The store knows it once it lists posts.
+  private _stopRemovals: (() => void) | null = null;
 
   protected constructor(
     initial: S,
     protected readonly _store: PostStore,
   ) {
     super(initial);
-    this._stopRemovals = _store.subscribeRemovals((id) => {
-      const posts = this.state.posts.filter((post) => post.id !== id);
-      if (posts.length !== this.state.posts.length) this.state = this._withPosts(posts);
-    });
   }
 
   /** The same state with another list of posts (the error kept). */
@@ -31,6 +29,11 @@ export abstract class PostListNotifier<S extends PostListState> extends StateNot
    * from now on (the earlier pages and `fresh`).
    */
   protected _listed(fresh: readonly Post[], all: readonly Post[] = fresh): readonly Post[] {
+    if (!this.mounted) return all;
+    this._stopRemovals ??= this._store.subscribeRemovals((id) => {
+      const posts = this.state.posts.filter((post) => post.id !== id);
+      if (posts.length !== this.state.posts.length) this.state = this._withPosts(posts);
+    });
     this._store.upsertMany(fresh);
     this._store.hold(
       this,
@@ -40,7 +43,7 @@ export abstract class PostListNotifier<S extends PostListState> extends StateNot
   }
 
   override dispose(): void {
-    this._stopRemovals();
+    this._stopRemovals?.();
     this._store.release(this);
     super.dispose();
   }

@@ -57,12 +57,10 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
 
 export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
   constructor(
-    userId: number,
     private readonly _postService: UserPostSource,
     store: PostStore = new PostStore(),
   ) {
     super(UserPostsState.initial, store);
-    void this.loadPosts(userId);
   }
 
   async loadPosts(userId: number): Promise<void> {
@@ -100,10 +98,10 @@ export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
   }
 }
 
-/** Each profile page makes the holder of its user's posts with this. */
+/** Each profile page makes the holder of its user's posts with this, and loads the first page. */
 export const userPostsFactoryProvider = provider((scope) => {
   const store = scope.read(postStoreProvider);
   const adultContent = adultContentChoiceOf(scope);
-  return (userId: number): UserPostsNotifier =>
-    new UserPostsNotifier(userId, new PostService(ApiClient.instance, adultContent), store);
+  return (): UserPostsNotifier =>
+    new UserPostsNotifier(new PostService(ApiClient.instance, adultContent), store);
 });

@@ -56,9 +56,14 @@ function world(user: User | null = me()): World {
   };
   for (const id of [ME, 7]) w.feeds.set(id, new ScriptedFeed());
   // Each profile page makes its own holder over the user's scripted source.
-  w.scope.with(userPostsFactoryProvider, (id) => {
-    const holder = new UserPostsNotifier(id, w.feeds.get(id)!);
-    w.holders.set(id, holder);
+  w.scope.with(userPostsFactoryProvider, () => {
+    // The holder learns its user from its first load.
+    const holder = new UserPostsNotifier({
+      getPosts: (page, sort, tag, userId) => {
+        w.holders.set(userId!, holder);
+        return w.feeds.get(userId!)!.getPosts(page, sort, tag);
+      },
+    });
     return holder;
   });
   const api = {

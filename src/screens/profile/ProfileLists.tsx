@@ -1,5 +1,5 @@
 // The two post lists of a profile, each over its state holder.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { bookmarksProvider } from '../../providers/bookmarks_notifier';
 import { useProvider } from '../../providers/scope';
@@ -7,16 +7,17 @@ import { useOwnedHolder, useWatch } from '../../providers/state_notifier';
 import { userPostsFactoryProvider } from '../../providers/user_posts_notifier';
 import { PostRowList } from './PostRowList';
 
-/** The posts of one user; the page's own holder loads the first page when it is made. */
+/** The posts of one user, in a holder of the page's own that loads the first page on mount. */
 export function UserPostsList({ userId }: { userId: number }) {
   // Another user (after a sign-in as someone else) gets a list of their own.
   return <UserPostsFor key={userId} userId={userId} />;
 }
 
 function UserPostsFor({ userId }: { userId: number }) {
-  const makeHolder = useProvider(userPostsFactoryProvider);
-  const holder = useOwnedHolder(() => makeHolder(userId));
+  const holder = useOwnedHolder(useProvider(userPostsFactoryProvider));
   const state = useWatch(holder);
+  // Before the first paint, so the list shows its skeleton rather than an empty list at first.
+  useLayoutEffect(() => void holder.loadPosts(userId), [holder, userId]);
   return (
     <PostRowList
       state={state}

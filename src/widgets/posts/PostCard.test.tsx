@@ -192,8 +192,8 @@ describe('one shown state per post', () => {
     [
       "a user's posts",
       async (store) => {
-        const holder = new UserPostsNotifier(7, { getPosts: async () => pageOf([post]) }, store);
-        await act(async () => {});
+        const holder = new UserPostsNotifier({ getPosts: async () => pageOf([post]) }, store);
+        await holder.loadPosts(7);
         return holder;
       },
     ],

@@ -40,13 +40,17 @@ describe('changes in flight', () => {
     expect(store.get(1)?.upvotes).toBe(upvotes);
   });
 
-  test('subscribers of the post hear each change; those of other posts do not', () => {
-    const { store } = storeWith(post({}), post({ id: 2 }));
+  test('subscribers hear each change of their post only; an equal fresher copy is no change', () => {
+    const { store } = storeWith(post({ tags: [{ id: 3, name: '日常' }] }), post({ id: 2 }));
     const heard: number[] = [];
     store.subscribe(1, () => heard.push(store.get(1)!.upvotes));
     store.subscribe(2, () => heard.push(-1));
     store.patch(1, { upvotes: 5 }).commit({ upvotes: 9 });
     store.apply(1, { isBookmarked: true });
+    const shown = store.get(1);
+    store.upsert(post({ upvotes: 9, is_bookmarked: true, tags: [{ id: 3, name: '日常' }] }));
+    store.upsert(post({ id: 2 }));
+    expect(store.get(1)).toBe(shown);
     expect(heard).toEqual([5, 9, 9]);
   });
 });

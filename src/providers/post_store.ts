@@ -187,8 +187,12 @@ export class PostStore implements UserState {
     this._entries.delete(id);
   }
 
+  // Subscribers hear of a change only: a fresher copy equal to the shown one keeps the shown
+  // object, so screens reading it neither render again nor see the store change under them.
   private _refresh(id: number, entry: Entry): void {
-    entry.shown = entry.patches.reduce((post, p) => post.copyWith(p.change), entry.server);
+    const shown = entry.patches.reduce((post, p) => post.copyWith(p.change), entry.server);
+    if (shown === entry.shown || JSON.stringify(shown) === JSON.stringify(entry.shown)) return;
+    entry.shown = shown;
     const listeners = this._listeners.get(id);
     if (listeners) for (const listener of [...listeners]) listener();
   }

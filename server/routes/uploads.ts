@@ -7,7 +7,7 @@ import path from 'node:path';
 import { type Context, originOf, requireUser } from '../http/context';
 import { ApiError, badRequest, forbidden, ok, refuse } from '../http/envelope';
 import { nowSeconds } from '../http/time';
-import { pictureSizeProblem } from '../site/image_limits';
+import { pictureSizeProblem, pngDataProblem } from '../site/image_limits';
 import { ThumbnailMaker } from '../site/thumbnails';
 
 interface FileType {
@@ -81,23 +81,10 @@ function removePartialUploads(dir: string): void {
   }
 }
 
-async function thumbnailFor(
-  thumbnails: ThumbnailMaker,
-  dir: string,
-  name: string,
-  type: FileType,
-  size: number,
-): Promise<string | null> {
-  if ((type.ext !== 'png' && type.ext !== 'jpg') || size > THUMB_SOURCE_LIMIT) return null;
-  const thumbName = name.replace(/\.\w+$/, '_thumb.jpg');
-  const written = await thumbnails.make({
-    source: path.join(dir, name),
-    target: path.join(dir, thumbName),
-    kind: type.ext,
-    width: THUMB_WIDTH,
-  });
-  return written ? thumbName : null;
-}
+const wantsThumbnail = (type: FileType, size: number) =>
+  (type.ext === 'png' || type.ext === 'jpg') && size <= THUMB_SOURCE_LIMIT;
+
+const thumbnailName = (name: string) => name.replace(/\.\w+$/, '_thumb.jpg');
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
@@ -158,8 +145,16 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     if (type.kind === 'image') {
-      const problem = pictureSizeProblem(fs.readFileSync(temp), type.ext);
+      const bytes = fs.readFileSync(temp);
+      const problem =
+        pictureSizeProblem(bytes, type.ext) ??
+        (type.ext === 'png' ? await pngDataProblem(bytes) : null);
       if (problem) throw refuseWith(problem);
+    }
+    // From here to the queueing of its thumbnail nothing waits, so the room checked stays free.
+    const thumbnailWanted = type.kind === 'image' && wantsThumbnail(type, received.size);
+    if (thumbnailWanted && !thumbnails.hasRoom()) {
+      throw refuseWith('服务器正忙于处理其他图片，请稍后重试');
     }
     const name = `${base}.${type.ext}`;
     fs.renameSync(temp, path.join(dir, name));
@@ -179,11 +174,18 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
         '上传成功',
       );
     }
-    const thumb = await thumbnailFor(thumbnails, dir, name, type, received.size);
+    const thumb = thumbnailName(name);
+    const written =
+      thumbnailWanted &&
+      (await thumbnails.make({
+        source: path.join(dir, name),
+        target: path.join(dir, thumb),
+        width: THUMB_WIDTH,
+      }));
     return ok(
       {
         url,
-        thumbnail: thumb ? `${origin}/uploads/${thumb}` : url,
+        thumbnail: written ? `${origin}/uploads/${thumb}` : url,
         is_gif: type.ext === 'gif',
         size: received.size,
       },

@@ -30,6 +30,11 @@ export interface Settings {
   /** Wrong passwords allowed per account, and per address, before attempts are locked. */
   signInAccountFailures: number;
   signInAddressFailures: number;
+  /** E-mail codes one caller may ask for, and codes it may check, in an hour. */
+  codeSendsPerHour: number;
+  codeChecksPerHour: number;
+  /** Wrong invite codes one caller may try in an hour. */
+  inviteFailuresPerHour: number;
   /** Password given to every seeded account. */
   demoPassword: string;
   /** True when no password was set in production and a random one was made for this start. */
@@ -116,6 +121,13 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
       e.SITE_SIGNIN_ADDRESS_FAILURES,
       20,
       'SITE_SIGNIN_ADDRESS_FAILURES',
+    ),
+    codeSendsPerHour: integer(e.SITE_CODE_SENDS_PER_HOUR, 20, 'SITE_CODE_SENDS_PER_HOUR'),
+    codeChecksPerHour: integer(e.SITE_CODE_CHECKS_PER_HOUR, 60, 'SITE_CODE_CHECKS_PER_HOUR'),
+    inviteFailuresPerHour: integer(
+      e.SITE_INVITE_FAILURES_PER_HOUR,
+      20,
+      'SITE_INVITE_FAILURES_PER_HOUR',
     ),
     demoPassword: generatePassword
       ? crypto.randomBytes(12).toString('base64url')

@@ -3,6 +3,7 @@
 // number of successful sign-ins never trips it. Password checks run a few at a time per key, so a
 // burst of parallel guesses cannot all be checked before the first failures are counted.
 import { refuse } from './envelope';
+import { waitText } from './rate_limit';
 
 export interface ThrottleLimits {
   /** Wrong passwords allowed per account before attempts are locked. */
@@ -30,11 +31,6 @@ export interface Attempt {
   failed(): void;
   /** A right password: the account's failures are forgotten. */
   succeeded(): void;
-}
-
-function waitText(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
 }
 
 export class PasswordThrottle {

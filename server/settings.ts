@@ -27,7 +27,10 @@ export interface Settings {
   appForceUpdate: boolean;
   appDownloadUrl: string;
   appChangelog: string;
-  /** Wrong passwords allowed per account, and per address, before attempts are locked. */
+  /**
+   * Wrong passwords that lock further attempts: for one account from one address (its owner
+   * elsewhere is not locked out), and from one address over all accounts.
+   */
   signInAccountFailures: number;
   signInAddressFailures: number;
   /** E-mail codes one caller may ask for, and codes it may check, in an hour. */

@@ -38,6 +38,14 @@ export interface Settings {
   codeChecksPerHour: number;
   /** Wrong invite codes one caller may try in an hour. */
   inviteFailuresPerHour: number;
+  /**
+   * How long a request may take to arrive, headers and body: uploads, and every other request
+   * (the body of a JSON request is at most 1 MiB). A slower one is cut off.
+   */
+  uploadTimeoutMs: number;
+  bodyTimeoutMs: number;
+  /** Open connections at once; more are closed as they arrive. */
+  maxConnections: number;
   /** Password given to every seeded account. */
   demoPassword: string;
   /** True when no password was set in production and a random one was made for this start. */
@@ -132,6 +140,10 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
       20,
       'SITE_INVITE_FAILURES_PER_HOUR',
     ),
+    // The client gives an upload five minutes to be sent once connected.
+    uploadTimeoutMs: integer(e.SITE_UPLOAD_TIMEOUT_MS, 320_000, 'SITE_UPLOAD_TIMEOUT_MS'),
+    bodyTimeoutMs: integer(e.SITE_BODY_TIMEOUT_MS, 30_000, 'SITE_BODY_TIMEOUT_MS'),
+    maxConnections: integer(e.SITE_MAX_CONNECTIONS, 1024, 'SITE_MAX_CONNECTIONS'),
     demoPassword: generatePassword
       ? crypto.randomBytes(12).toString('base64url')
       : e.SITE_DEMO_PASSWORD || 'qingyou123',

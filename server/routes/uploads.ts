@@ -1,10 +1,10 @@
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Context, originOf, requireUser } from '../http/context';
+import { type Context, originOf, requireUser, type UserRow } from '../http/context';
 import { ApiError, badRequest, forbidden, ok, refuse } from '../http/envelope';
 import { nowSeconds } from '../http/time';
 import { pictureSizeProblem, pngDataProblem } from '../site/image_limits';
@@ -17,6 +17,9 @@ interface FileType {
 }
 
 const THUMB_WIDTH = 360;
+/** Uploads in progress at once from one address, and in all: more are refused at once. */
+const UPLOADS_PER_ADDRESS = 4;
+const UPLOADS_AT_ONCE = 32;
 const THUMB_SOURCE_LIMIT = 6 * 1024 * 1024;
 export const VIDEO_POSTER = '/media/video-poster.jpg';
 
@@ -94,8 +97,29 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   app.addHook('onClose', () => thumbnails.close());
   removePartialUploads(dir);
 
+  // Uploads in progress, per address.
+  const inProgress = new Map<string, number>();
+  let inProgressInAll = 0;
+
   app.post('/api/upload.php', async (request) => {
     const user = requireUser(ctx, request);
+    const mine = inProgress.get(request.ip) ?? 0;
+    if (mine >= UPLOADS_PER_ADDRESS || inProgressInAll >= UPLOADS_AT_ONCE) {
+      throw refuse('同时进行的上传过多，请稍后再试');
+    }
+    inProgress.set(request.ip, mine + 1);
+    inProgressInAll++;
+    try {
+      return await store(request, user);
+    } finally {
+      inProgressInAll--;
+      const left = (inProgress.get(request.ip) ?? 1) - 1;
+      if (left > 0) inProgress.set(request.ip, left);
+      else inProgress.delete(request.ip);
+    }
+  });
+
+  async function store(request: FastifyRequest, user: UserRow) {
     if (!request.isMultipart()) throw badRequest('请使用 multipart/form-data 上传');
     const overall = Math.max(settings.maxImageSize, settings.maxVideoSize) + 1;
     const part = await request
@@ -191,5 +215,5 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
       },
       '上传成功',
     );
-  });
+  }
 }

@@ -54,6 +54,9 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
+/** The password of the seeded accounts in development, published with the demo. */
+export const DEVELOPMENT_DEMO_PASSWORD = 'qingyou123';
+
 /** Where `expo start --web` serves the client during development. */
 const DEFAULT_CLIENT_ORIGINS = 'http://127.0.0.1:8081,http://localhost:8081';
 
@@ -146,7 +149,7 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
     maxConnections: integer(e.SITE_MAX_CONNECTIONS, 1024, 'SITE_MAX_CONNECTIONS'),
     demoPassword: generatePassword
       ? crypto.randomBytes(12).toString('base64url')
-      : e.SITE_DEMO_PASSWORD || 'qingyou123',
+      : e.SITE_DEMO_PASSWORD || DEVELOPMENT_DEMO_PASSWORD,
     demoPasswordGenerated: generatePassword,
   };
 }

@@ -11,10 +11,35 @@ import {
 import { badRequest, notFound, ok, refuse } from '../http/envelope';
 import { asSource, optionalInt, requiredId, string } from '../http/fields';
 import { formatTime, nowSeconds } from '../http/time';
+import type { Db } from '../db/database';
+import { hasBlocked } from '../site/blocks';
 import { notify } from '../site/notify';
 import { findPublicPost, findReadablePost } from '../site/post_queries';
 
 const MAX_COMMENT_LENGTH = 1000;
+const BLOCKED_STAND_IN = '该评论来自已屏蔽的用户';
+/**
+ * How many levels below its top-level comment a reply may nest. A reply to a comment at this
+ * depth joins the thread beside it, at the same depth, so no thread grows deeper.
+ */
+export const MAX_REPLY_DEPTH = 10;
+
+/** The comment a reply to `parentId` hangs under: the parent, or its ancestor above the cap. */
+function attachmentFor(db: Db, parentId: number): number {
+  // The parent first, then each ancestor up to the top-level comment.
+  const chain = (
+    db
+      .prepare(
+        `WITH RECURSIVE up(id, parent_id, level) AS (
+           SELECT id, parent_id, 0 FROM comments WHERE id = ?
+           UNION ALL SELECT c.id, c.parent_id, up.level + 1 FROM comments c JOIN up ON c.id = up.parent_id)
+         SELECT id FROM up ORDER BY level`,
+      )
+      .all(parentId) as { id: number }[]
+  ).map((row) => row.id);
+  const parentDepth = chain.length - 1;
+  return parentDepth < MAX_REPLY_DEPTH ? parentId : chain[chain.length - MAX_REPLY_DEPTH];
+}
 
 interface CommentRow {
   id: number;
@@ -67,6 +92,61 @@ function commentJson(
   };
 }
 
+/** Stands in for a comment of a blocked user that others have replied to. */
+function standIn(c: CommentRow): CommentJson {
+  return {
+    id: c.id,
+    post_id: c.post_id,
+    parent_id: c.parent_id,
+    user_id: 0,
+    username: '',
+    user_nickname: null,
+    user_avatar: null,
+    user_level: 0,
+    user_role: 0,
+    content: BLOCKED_STAND_IN,
+    upvotes: 0,
+    is_edited: false,
+    status: c.status,
+    created_at: formatTime(c.created_at),
+    vote_state: null,
+    replies: [],
+  };
+}
+
+/**
+ * Threads by nesting (a reply whose parent is not visible goes with it). Comments of blocked
+ * users are left out; where others replied to one, a stand-in keeps their replies in place.
+ * `shown` counts the comments the reader gets, stand-ins not included.
+ */
+function visibleThreads(
+  rows: CommentRow[],
+  blocked: Set<number>,
+  toJson: (row: CommentRow) => CommentJson,
+): { comments: CommentJson[]; shown: number } {
+  const children = new Map<number | null, CommentRow[]>();
+  for (const r of rows) {
+    const siblings = children.get(r.parent_id);
+    if (siblings) siblings.push(r);
+    else children.set(r.parent_id, [r]);
+  }
+  let shown = 0;
+  const build = (parent: number | null): CommentJson[] => {
+    const out: CommentJson[] = [];
+    for (const r of children.get(parent) ?? []) {
+      const replies = build(r.id);
+      if (!blocked.has(r.user_id)) {
+        shown += 1;
+        out.push({ ...toJson(r), replies });
+      } else if (replies.length > 0) {
+        out.push({ ...standIn(r), replies });
+      }
+    }
+    return out;
+  };
+  return { comments: build(null), shown };
+}
+
 export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -75,12 +155,17 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
     const viewer = currentUser(ctx, request);
     if (!findReadablePost(db, postId, viewer, nowSeconds())) throw notFound('帖子不存在或已被删除');
     const rows = db
-      .prepare(
-        `${COMMENT_SELECT} WHERE c.post_id = ? AND c.status = 0
-         AND c.user_id NOT IN (SELECT blocked_user_id FROM blocks WHERE user_id = ?)
-         ORDER BY c.created_at, c.id`,
-      )
-      .all(postId, viewer?.id ?? 0) as CommentRow[];
+      .prepare(`${COMMENT_SELECT} WHERE c.post_id = ? AND c.status = 0 ORDER BY c.created_at, c.id`)
+      .all(postId) as CommentRow[];
+    const blocked = new Set<number>(
+      viewer
+        ? (
+            db.prepare('SELECT blocked_user_id FROM blocks WHERE user_id = ?').all(viewer.id) as {
+              blocked_user_id: number;
+            }[]
+          ).map((r) => r.blocked_user_id)
+        : [],
+    );
     const voted = new Set<number>(
       viewer
         ? (
@@ -93,16 +178,11 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
           ).map((r) => r.comment_id)
         : [],
     );
-    // Threads by nesting; a reply whose parent is hidden is hidden with it.
     const origin = originOf(ctx, request);
-    const byId = new Map(rows.map((r) => [r.id, commentJson(origin, r, voted, viewer)]));
-    const top: CommentJson[] = [];
-    for (const r of rows) {
-      const node = byId.get(r.id)!;
-      if (r.parent_id === null) top.push(node);
-      else byId.get(r.parent_id)?.replies.push(node);
-    }
-    return ok({ comments: top, total: rows.length });
+    const { comments, shown } = visibleThreads(rows, blocked, (r) =>
+      commentJson(origin, r, voted, viewer),
+    );
+    return ok({ comments, total: shown });
   });
 
   app.post('/api/comment.php', async (request) => {
@@ -116,27 +196,23 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
     if (content.length > MAX_COMMENT_LENGTH) throw refuse('评论内容最多1000个字符');
     const post = findPublicPost(db, postId, user, nowSeconds());
     if (!post) throw refuse('帖子不存在或已被删除');
-    if (
-      db
-        .prepare('SELECT 1 FROM blocks WHERE user_id = ? AND blocked_user_id = ?')
-        .get(post.user_id, user.id)
-    ) {
-      throw refuse('你暂时无法评论该帖子');
-    }
+    if (hasBlocked(db, post.user_id, user.id)) throw refuse('你暂时无法评论该帖子');
     let parent: { id: number; user_id: number } | undefined;
     if (parentId !== undefined && parentId !== 0) {
       parent = db
         .prepare('SELECT id, user_id FROM comments WHERE id = ? AND post_id = ? AND status = 0')
         .get(parentId, postId) as { id: number; user_id: number } | undefined;
       if (!parent) throw refuse('回复的评论不存在');
+      if (hasBlocked(db, parent.user_id, user.id)) throw refuse('你暂时无法回复该评论');
     }
+    const attachTo = parent ? attachmentFor(db, parent.id) : null;
     const id = db.transaction(() => {
       const newId = Number(
         db
           .prepare(
             'INSERT INTO comments (post_id, user_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(postId, user.id, parent?.id ?? null, content, nowSeconds()).lastInsertRowid,
+          .run(postId, user.id, attachTo, content, nowSeconds()).lastInsertRowid,
       );
       db.prepare('UPDATE posts SET comment_count = comment_count + 1 WHERE id = ?').run(postId);
       const excerpt = content.slice(0, 100);
@@ -180,6 +256,8 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
         db.prepare('UPDATE comments SET upvotes = MAX(upvotes - 1, 0) WHERE id = ?').run(commentId);
         return false;
       }
+      // Withdrawing a vote is always possible; a new one needs the author not to have blocked.
+      if (hasBlocked(db, comment.user_id, user.id)) throw refuse('你暂时无法点赞该评论');
       db.prepare(
         'INSERT INTO comment_votes (comment_id, user_id, created_at) VALUES (?, ?, ?)',
       ).run(commentId, user.id, nowSeconds());

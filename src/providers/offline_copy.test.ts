@@ -15,6 +15,7 @@ import { KeptRecords } from './kept_records';
 import { OFFLINE_LIMITS } from './kept_stores';
 import { OfflineCopy } from './offline_copy';
 import { PostDetailNotifier } from './post_detail_notifier';
+import { PostStore } from './post_store';
 import { UserPostsNotifier } from './user_posts_notifier';
 import { PostsNotifier, type PostsState } from './posts_notifier';
 
@@ -59,7 +60,7 @@ async function seenEarlier() {
     { body: page([11, 12], 1) },
     { body: page([21, 22], 2) },
   );
-  const earlier = new PostsNotifier(new PostService(h.api), copy());
+  const earlier = new PostsNotifier(new PostService(h.api), new PostStore(), copy());
   await earlier.loadPostsOnShow();
   await earlier._loadPosts('hot');
   await earlier.goToPage(2);
@@ -70,7 +71,7 @@ async function seenEarlier() {
 test('a cold start shows the last page seen from the copy, then that page from the network', async () => {
   await seenEarlier();
   h.server.on('GET', '/api/posts.php', { delayMs: 150, body: page([23, 22], 2) });
-  const feed = new PostsNotifier(new PostService(h.api), copy());
+  const feed = new PostsNotifier(new PostService(h.api), new PostStore(), copy());
   const shown: PostsState[] = [];
   feed.subscribe((state) => shown.push(state));
   const start = feed.loadPostsOnShow();
@@ -92,7 +93,7 @@ test('a cold start shows the last page seen from the copy, then that page from t
 test('a failed load shows the copy of that page with its time, or the error without one', async () => {
   await seenEarlier();
   h.server.on('GET', '/api/posts.php', { fault: 'drop' });
-  const feed = new PostsNotifier(new PostService(h.api), copy());
+  const feed = new PostsNotifier(new PostService(h.api), new PostStore(), copy());
   await feed._loadPosts('hot');
   expect(ids(feed.state)).toEqual([11, 12]);
   expect(feed.state.storedAt).toEqual(expect.any(Number));
@@ -108,7 +109,7 @@ test('back online, a copy on screen is refreshed in place', async () => {
     h.server.on('GET', path, { fault: 'drop' });
   }
   const { site, api } = watchedClient();
-  const feed = new PostsNotifier(new PostService(api), copy(), site);
+  const feed = new PostsNotifier(new PostService(api), new PostStore(), copy(), site);
   await feed._loadPosts('hot');
   await until(() => site.isOffline);
   expect(feed.state.storedAt).toBeDefined();
@@ -128,6 +129,7 @@ describe('an opened post', () => {
         votes: new VoteService(api),
         bookmarks: new BookmarkService(api),
       },
+      new PostStore(),
       copy(),
       site,
     );
@@ -191,15 +193,22 @@ describe('an opened post', () => {
   });
 });
 
+/** User 4's profile list, its first page asked for as its page does when it mounts. */
+function profileList(service: PostService, site?: Reachability) {
+  const list = new UserPostsNotifier(service, new PostStore(), copy(), site);
+  void list.loadPosts(4);
+  return list;
+}
+
 test('a profile list read earlier shows from the copy, with every page that was loaded', async () => {
   h.server.on('GET', '/api/posts.php', { body: page([41, 42], 1, 2) }, { body: page([43], 2, 2) });
-  const earlier = new UserPostsNotifier(4, new PostService(h.api), copy());
+  const earlier = profileList(new PostService(h.api));
   await until(() => earlier.state.posts.length === 2);
   await earlier.loadMore(4);
   await until(() => store.values.has('offline:user:4'));
   await new Promise((resolve) => setTimeout(resolve, 20));
   h.server.on('GET', '/api/posts.php', { fault: 'drop' });
-  const later = new UserPostsNotifier(4, new PostService(h.api), copy());
+  const later = profileList(new PostService(h.api));
   await until(() => !later.state.isLoading && later.state.posts.length > 0);
   expect(later.state).toMatchObject({ currentPage: 2, totalPages: 2, error: undefined });
   expect(later.state.posts.map((p) => p.id)).toEqual([41, 42, 43]);
@@ -208,7 +217,7 @@ test('a profile list read earlier shows from the copy, with every page that was 
 
 test('back online, a profile list from the copy is read again', async () => {
   h.server.on('GET', '/api/posts.php', { body: page([41, 42], 1, 1) });
-  const earlier = new UserPostsNotifier(4, new PostService(h.api), copy());
+  const earlier = profileList(new PostService(h.api));
   await until(() => earlier.state.posts.length === 2);
   await until(() => store.values.has('offline:user:4'));
   await new Promise((resolve) => setTimeout(resolve, 20));
@@ -216,7 +225,7 @@ test('back online, a profile list from the copy is read again', async () => {
     h.server.on('GET', path, { fault: 'drop' });
   }
   const { site, api } = watchedClient();
-  const later = new UserPostsNotifier(4, new PostService(api), copy(), site);
+  const later = profileList(new PostService(api), site);
   await until(() => later.state.storedAt !== undefined && site.isOffline);
   h.server.on('GET', '/api/posts.php', { body: page([44, 41, 42], 1, 1) });
   h.server.on('GET', '/api/site_status.php', { body: { success: true } });

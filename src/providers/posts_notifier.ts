@@ -1,13 +1,14 @@
 // The home feed: one page at a time, by page number, with a sort key and an optional tag filter.
-import type { Post, PostChanges } from '../models/post';
-import { siteReachability } from '../services/api_client';
+import type { Post } from '../models/post';
+import { ApiClient, siteReachability } from '../services/api_client';
 import { PostService } from '../services/post_service';
 import type { Reachability } from '../services/reachability';
 import { keptStoresProvider } from './kept_stores';
 import type { KeptFeedPage, OfflineCopy } from './offline_copy';
-import { type PostListHolder, withPostChanged } from './post_list_holder';
-import { provider } from './scope';
-import { StateNotifier } from './state_notifier';
+import { PostListNotifier } from './post_list_holder';
+import { PostStore, postStoreProvider } from './post_store';
+import { adultContentChoiceOf } from './theme_notifier';
+import { userStateProvider, type UserState } from './scope';
 
 export type FeedSort = 'latest' | 'hot' | 'random' | 'submit';
 const FEED_SORTS: readonly string[] = ['latest', 'hot', 'random', 'submit'];
@@ -59,10 +60,10 @@ export class PostsState implements Readonly<PostsStateFields> {
     Object.freeze(this);
   }
 
-  /** The offline copy of a page, as the feed shows it. */
-  static fromKept(kept: KeptFeedPage): PostsState {
+  /** The offline copy of a page, as the feed shows it (`posts`: its posts as listed). */
+  static fromKept(kept: KeptFeedPage, posts: readonly Post[]): PostsState {
     return new PostsState({
-      posts: kept.posts,
+      posts,
       isLoading: false,
       currentPage: kept.page,
       totalPages: kept.totalPages,
@@ -83,7 +84,7 @@ export class PostsState implements Readonly<PostsStateFields> {
   }
 }
 
-export class PostsNotifier extends StateNotifier<PostsState> implements PostListHolder {
+export class PostsNotifier extends PostListNotifier<PostsState> implements UserState {
   // Every load that sends a request takes the next number; only the newest one may publish.
   private _loadGeneration = 0;
 
@@ -93,11 +94,13 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
 
   constructor(
     private readonly _postService: PostListSource,
+    store: PostStore = new PostStore(),
     private readonly _offline?: OfflineCopy,
     reachability?: Reachability,
   ) {
-    super(PostsState.initial);
-    // Back online, a page shown from the offline copy is refreshed in place.
+    super(PostsState.initial, store);
+    // Back online, a page shown from the offline copy is refreshed in place (the feed is kept
+    // for the process, so the subscription is too).
     reachability?.subscribe((offlineSince) => {
       if (offlineSince === null && this.state.storedAt !== undefined) void this._refreshInPlace();
     });
@@ -127,7 +130,7 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     const kept = await this._offline.lastFeedPage();
     // Not once the network has answered, or another load has begun.
     if (!kept || generation !== this._loadGeneration || !this.state.isLoading) return network;
-    this.state = PostsState.fromKept(kept);
+    this.state = PostsState.fromKept(kept, this._listedKept(kept.posts));
     const { sort, tag, page } = kept.query;
     if (sort === 'latest' && tag === undefined && page === 1) return network;
     await this._refreshInPlace();
@@ -149,7 +152,7 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     tag: string | undefined,
   ): void {
     this.state = new PostsState({
-      posts: result.posts,
+      posts: this._listed(result.posts),
       isLoading: false,
       currentPage: result.page,
       totalPages: result.totalPages,
@@ -174,7 +177,7 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     const kept = await this._offline?.feedPage({ sort, tag, page });
     if (generation !== this._loadGeneration) return;
     this.state = kept
-      ? PostsState.fromKept(kept)
+      ? PostsState.fromKept(kept, this._listedKept(kept.posts))
       : new PostsState({ ...this.state, isLoading: false, error: message, storedAt: undefined });
   }
 
@@ -186,12 +189,6 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
   /** Page 1 with the given (or current) sort and no tag filter. */
   _loadPosts(sort?: FeedSort): Promise<void> {
     return this._loadFirstPage(sort ?? this.state.sort, undefined, false);
-  }
-
-  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
-  updatePost(id: number, change: PostChanges): void {
-    const posts = withPostChanged(this.state.posts, id, change);
-    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   async goToPage(page: number): Promise<void> {
@@ -228,9 +225,24 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     this._showPage(result, sort, tag);
     if (reportImpressions) void this._postService.trackImpressions(result.posts.map((p) => p.id));
   }
+
+  /** Sign-out: the feed is fetched again as a signed-out reader sees it. */
+  clearUserState(): void {
+    this._earlyLoad = null;
+    void this.loadPosts();
+  }
+
+  protected _withPosts(posts: readonly Post[]): PostsState {
+    return this.state.copyWith({ posts, error: this.state.error });
+  }
 }
 
-export const postsProvider = provider(
+export const postsProvider = userStateProvider(
   (scope) =>
-    new PostsNotifier(new PostService(), scope.read(keptStoresProvider).copy, siteReachability),
+    new PostsNotifier(
+      new PostService(ApiClient.instance, adultContentChoiceOf(scope)),
+      scope.read(postStoreProvider),
+      scope.read(keptStoresProvider).copy,
+      siteReachability,
+    ),
 );

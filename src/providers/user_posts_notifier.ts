@@ -1,14 +1,16 @@
-// The posts of one user, growing page by page at the end of the list. One holder per user id,
-// kept for the process so that a reopened profile shows the list as it was left.
-import type { Post, PostChanges } from '../models/post';
-import { siteReachability } from '../services/api_client';
+// The posts of one user, growing page by page at the end of the list. Each profile page has its
+// own holder, released with the page (the posts themselves live in the post store). A list that
+// cannot be read shows the offline copy of it, read again in place once the network is back.
+import type { Post } from '../models/post';
+import { ApiClient, siteReachability } from '../services/api_client';
 import { PostService } from '../services/post_service';
 import type { Reachability } from '../services/reachability';
 import { keptStoresProvider } from './kept_stores';
 import type { OfflineCopy } from './offline_copy';
-import { type PostListHolder, withPostChanged } from './post_list_holder';
-import { providerFamily } from './scope';
-import { StateNotifier } from './state_notifier';
+import { PostListNotifier } from './post_list_holder';
+import { PostStore, postStoreProvider } from './post_store';
+import { adultContentChoiceOf } from './theme_notifier';
+import { provider } from './scope';
 
 export type UserPostSource = Pick<PostService, 'getPosts'>;
 
@@ -61,53 +63,32 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
   }
 }
 
-export class UserPostsNotifier extends StateNotifier<UserPostsState> implements PostListHolder {
-  constructor(
-    userId: number,
-    private readonly _postService: UserPostSource,
-    private readonly _offline?: OfflineCopy,
-    reachability?: Reachability,
-  ) {
-    super(UserPostsState.initial);
-    void this.loadPosts(userId);
-    // Back online, a list shown from the offline copy is read again in place.
-    reachability?.subscribe((offlineSince) => {
-      if (offlineSince === null && this.state.storedAt !== undefined) void this._refresh(userId);
-    });
-  }
+export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
+  // Watched from the first load on (a holder made in a render React throws away watches nothing).
+  private _stopWatching: (() => void) | null = null;
 
-  private async _refresh(userId: number): Promise<void> {
-    const result = await this._postService.getPosts(1, 'latest', undefined, userId);
-    if (!result.success || this.state.storedAt === undefined) return;
-    this.state = new UserPostsState({
-      posts: result.posts,
-      isLoading: false,
-      isLoadingMore: false,
-      currentPage: result.page,
-      totalPages: result.totalPages,
-    });
-    this._keep(userId);
+  constructor(
+    private readonly _postService: UserPostSource,
+    store: PostStore = new PostStore(),
+    private readonly _offline?: OfflineCopy,
+    private readonly _reachability?: Reachability,
+  ) {
+    super(UserPostsState.initial, store);
   }
 
   async loadPosts(userId: number): Promise<void> {
+    this._watch(userId);
     this.state = this.state.copyWith({ isLoading: true, posts: [] });
     const result = await this._postService.getPosts(1, 'latest', undefined, userId);
     if (result.success) {
-      this.state = new UserPostsState({
-        posts: result.posts,
-        isLoading: false,
-        isLoadingMore: false,
-        currentPage: result.page,
-        totalPages: result.totalPages,
-      });
-      this._keep(userId);
+      this._showFirstPage(userId, result);
       return;
     }
     // Unreadable now: the list as it was last read, if it was.
     const kept = await this._offline?.userPosts(userId);
     this.state = kept
       ? new UserPostsState({
-          posts: kept.posts,
+          posts: this._listedKept(kept.posts),
           isLoading: false,
           isLoadingMore: false,
           currentPage: kept.page,
@@ -115,17 +96,6 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
           storedAt: kept.savedAt,
         })
       : this.state.copyWith({ isLoading: false, error: result.message, storedAt: undefined });
-  }
-
-  private _keep(userId: number): void {
-    const { posts, currentPage, totalPages } = this.state;
-    void this._offline?.saveUserPosts(userId, posts, currentPage, totalPages);
-  }
-
-  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
-  updatePost(id: number, change: PostChanges): void {
-    const posts = withPostChanged(this.state.posts, id, change);
-    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   /** Failures are silent: the list stays and the page can be asked for again. */
@@ -139,21 +109,69 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
       return;
     }
     this.state = this.state.copyWith({
-      posts: [...this.state.posts, ...result.posts],
+      posts: this._listed(result.posts, [...this.state.posts, ...result.posts]),
       currentPage: result.page,
       totalPages: result.totalPages,
       isLoadingMore: false,
     });
     if (this.state.storedAt === undefined) this._keep(userId);
   }
+
+  override dispose(): void {
+    this._stopWatching?.();
+    super.dispose();
+  }
+
+  protected _withPosts(posts: readonly Post[]): UserPostsState {
+    return this.state.copyWith({ posts, error: this.state.error });
+  }
+
+  private _showFirstPage(
+    userId: number,
+    result: { posts: readonly Post[]; page: number; totalPages: number },
+  ): void {
+    this.state = new UserPostsState({
+      posts: this._listed(result.posts),
+      isLoading: false,
+      isLoadingMore: false,
+      currentPage: result.page,
+      totalPages: result.totalPages,
+    });
+    this._keep(userId);
+  }
+
+  private _keep(userId: number): void {
+    const { posts, currentPage, totalPages } = this.state;
+    void this._offline?.saveUserPosts(userId, posts, currentPage, totalPages);
+  }
+
+  // Back online, a list shown from the offline copy is read again in place.
+  private _watch(userId: number): void {
+    this._stopWatching?.();
+    this._stopWatching =
+      this._reachability?.subscribe((offlineSince) => {
+        if (offlineSince === null && this.state.storedAt !== undefined) void this._refresh(userId);
+      }) ?? null;
+  }
+
+  private async _refresh(userId: number): Promise<void> {
+    const result = await this._postService.getPosts(1, 'latest', undefined, userId);
+    if (result.success && this.mounted && this.state.storedAt !== undefined) {
+      this._showFirstPage(userId, result);
+    }
+  }
 }
 
-export const userPostsProvider = providerFamily(
-  (scope, userId: number) =>
+/** Each profile page makes the holder of its user's posts with this, and loads the first page. */
+export const userPostsFactoryProvider = provider((scope) => {
+  const store = scope.read(postStoreProvider);
+  const adultContent = adultContentChoiceOf(scope);
+  const { copy } = scope.read(keptStoresProvider);
+  return (): UserPostsNotifier =>
     new UserPostsNotifier(
-      userId,
-      new PostService(),
-      scope.read(keptStoresProvider).copy,
+      new PostService(ApiClient.instance, adultContent),
+      store,
+      copy,
       siteReachability,
-    ),
-);
+    );
+});

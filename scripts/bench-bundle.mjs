@@ -1,7 +1,10 @@
 // Builds the web export into a temporary folder and prints the raw and gzip size of its
 // JavaScript: every file, what the home feed loads before its first render (the scripts of
-// index.html and the route chunks of "/"), the total, and the largest packages of that first load.
-// Usage: node scripts/bench-bundle.mjs [--top N] [--keep]
+// index.html and the route chunks of "/"), the total, and the largest packages of that first load;
+// beside it the floor page's (React, React Native Web and the router alone, built the same way).
+// Then the Android Hermes bundle: its size, its largest packages by bytecode, and any module of it
+// that only a browser needs.
+// Usage: node scripts/bench-bundle.mjs [--top N] [--keep] [--no-android]
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -10,7 +13,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { ownerSizes } from './bundle-report.mjs';
+import { buildFloor } from './bench_site.mjs';
+import { hermesOwnerSizes, ownerSizes } from './bundle-report.mjs';
 
 /** The route files "/" renders: the root layout, the main section's layout and the feed. */
 const HOME_ROUTE_FILES = [
@@ -73,6 +77,46 @@ for (const [owner, { raw, gzip }] of [...owners]
   .sort((a, b) => b[1].gzip - a[1].gzip)
   .slice(0, top)) {
   console.log(`${kib(raw).padStart(12)} ${kib(gzip).padStart(11)} gzip  ${owner}`);
+}
+
+const floorDir = join(out, 'floor');
+buildFloor(floorDir);
+const floorJs = join(floorDir, '_expo/static/js/web');
+const floorFiles = readdirSync(floorJs)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => {
+    const code = readFileSync(join(floorJs, name));
+    return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
+  });
+console.log(`\nfloor page, all its JavaScript (loaded at start): ${sizes(floorFiles)}`);
+
+if (!args.includes('--no-android')) {
+  const android = join(out, 'android');
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', android, '--source-maps'],
+    {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const hbcDir = join(android, '_expo/static/js/android');
+  const hbc = readdirSync(hbcDir).find((name) => name.endsWith('.hbc'));
+  const bytes = readFileSync(join(hbcDir, hbc)).length;
+  const map = JSON.parse(readFileSync(join(hbcDir, `${hbc}.map`), 'utf8'));
+  console.log(`\nAndroid Hermes bundle: ${kib(bytes)} (${(bytes / 1048576).toFixed(2)} MiB)`);
+  console.log('largest packages by bytecode ("(tables)": strings, headers, function tables):');
+  for (const { owner, bytes: b } of hermesOwnerSizes(map, bytes).slice(0, top)) {
+    console.log(`${kib(b).padStart(12)}  ${owner}`);
+  }
+  const webOnly = map.sources.filter(
+    (source) =>
+      /\.web\.[jt]sx?$/.test(source) ||
+      /\/node_modules\/(react-dom|react-native-web)\//.test(source),
+  );
+  console.log(`modules for the browser only in it: ${webOnly.length}`);
+  for (const source of webOnly) console.log(`  ${source}`);
 }
 
 if (keep) console.log(`\nexport kept in ${out}`);

@@ -2,23 +2,26 @@
 // from the post's detail screen by a tap on its first picture), at 4× CPU throttling, with a
 // finger (touch input) at a phone viewport, beside a plain HTML pager of the same pictures (what
 // this browser manages at best). Counts the frames that took more than 20 ms while a swipe and its
-// snap were under way. Prints medians with min–max.
+// snap were under way, and the main thread's time per frame. The touch events go out at a phone's
+// rate (120 a second) whether or not the page has handled the one before, as a finger's do.
+// Prints medians with min–max and the ratio client / plain pager.
 //
-//   npm run bench:viewer      (BENCH_RUNS=7 for more runs; the default is 5)
+//   npm run bench:viewer      (BENCH_RUNS=N for another number of runs; the default is 5)
 import { join } from 'node:path';
 
 import {
+  benchRuns,
   buildExport,
   cpuTimes,
   launchChromium,
+  machineLine,
   median,
   root,
   serveExport,
   startBackend,
-  stealPercent,
 } from './bench_site.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = benchRuns();
 const THROTTLE = 4;
 const WIDTH = 412;
 
@@ -60,18 +63,31 @@ const frameRecorder = () => {
   requestAnimationFrame(step);
 };
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const TOUCH_HZ = 120;
+const SWIPE_MS = 300;
+const until = (at) => new Promise((r) => setTimeout(r, Math.max(0, at - performance.now())));
 
-/** A finger moving `dx` across the middle of the screen in about 300 ms. */
+/**
+ * A finger moving `dx` across the middle of the screen in `SWIPE_MS`: one event every
+ * 1 / TOUCH_HZ s on the clock, not after the browser's answer to the one before.
+ */
 async function swipe(cdp, dx) {
   const from = dx < 0 ? WIDTH - 60 : 60;
   const point = (t) => ({ x: from + dx * t, y: 450 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= 18; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 18)] });
-    await sleep(16);
+  const moves = Math.round((SWIPE_MS / 1000) * TOUCH_HZ);
+  const start = performance.now();
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] }),
+  ];
+  for (let i = 1; i <= moves; i++) {
+    await until(start + (i * 1000) / TOUCH_HZ);
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / moves)] }),
+    );
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await until(start + ((moves + 1) * 1000) / TOUCH_HZ);
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
 }
 
 async function measure(browser, kind) {
@@ -150,25 +166,30 @@ for (let run = 0; run < runs; run++) {
     console.error(`  run ${run + 1}/${runs} ${kind} done`);
   }
 }
-const steal = stealPercent(before, cpuTimes());
+const after = cpuTimes();
 const cell = (kind, key, show) => {
   const xs = results[kind].map((r) => r[key]);
   return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`.padEnd(28);
 };
 console.log(
   `\nImage viewer, ${count} pictures, ${2 * (count - 1)} swipes a run, ${THROTTLE}× CPU throttling, ` +
-    `${runs} runs each (median, min–max)`,
+    `touch events at ${TOUCH_HZ} Hz, ${runs} runs each (median, min–max)`,
 );
-console.log(`${'figure'.padEnd(24)}${'client'.padEnd(28)}plain pager`);
+console.log(
+  `${'figure'.padEnd(24)}${'client'.padEnd(28)}${'plain pager'.padEnd(28)}client / plain`,
+);
 for (const [label, key, show] of [
   ['frames over 20 ms', 'slow', (v) => `${(v * 100).toFixed(1)} %`],
   ['main thread per frame', 'task', (v) => `${v.toFixed(2)} ms`],
   ['longest frame', 'worst', (v) => `${v.toFixed(1)} ms`],
   ['frames measured', 'frames', (v) => v.toFixed(0)],
 ]) {
-  console.log(`${label.padEnd(24)}${cell('client', key, show)}${cell('plain', key, show)}`);
+  const c = median(results.client.map((r) => r[key]));
+  const p = median(results.plain.map((r) => r[key]));
+  const ratio = p > 0 ? `${(c / p).toFixed(2)}×` : '—';
+  console.log(`${label.padEnd(24)}${cell('client', key, show)}${cell('plain', key, show)}${ratio}`);
 }
-if (steal !== null) console.log(`CPU steal time during the runs: ${steal.toFixed(1)} %`);
+console.log(machineLine(before, after));
 await browser.close();
 web.close();
 process.exit(0);

@@ -19,7 +19,7 @@ import {
   compareRuns,
   cpuTimes,
   downloadCounter,
-  firstPaintInPage,
+  firstPaint,
   freePort,
   heapAfterGc,
   mainThreadTimes,
@@ -121,10 +121,11 @@ async function measure(browser, kind, mode) {
   await page.goto(targets[kind]);
   const consentShown = mode.firstVisit && kind === 'client' ? await acceptConsent(page) : undefined;
   await page.waitForFunction(() => window.__firstCards !== undefined, null, { timeout: 120_000 });
-  const { firstCards, firstDrawn, firstPaint, timeOrigin } = await page.evaluate(
-    `({ firstCards: window.__firstCards, firstDrawn: window.__firstDrawn,
-        firstPaint: (${firstPaintInPage})(), timeOrigin: performance.timeOrigin })`,
-  );
+  const { firstCards, firstDrawn, timeOrigin } = await page.evaluate(() => ({
+    firstCards: window.__firstCards,
+    firstDrawn: window.__firstDrawn,
+    timeOrigin: performance.timeOrigin,
+  }));
   await settle(page);
   const visuallyComplete = await screen.visuallyComplete(timeOrigin);
   // The start: the scripts asked for before the first cards were drawn, and every font.
@@ -133,7 +134,7 @@ async function measure(browser, kind, mode) {
   const result = {
     firstCards,
     firstDrawn,
-    firstPaint,
+    firstPaint: await firstPaint(page),
     consentShown,
     visuallyComplete,
     jsRaw: js.raw,

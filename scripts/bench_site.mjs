@@ -124,17 +124,23 @@ export async function measureFloor(browser, origin, mode) {
   const downloads = downloadCounter(page);
   await page.goto(`${origin}/`);
   await page.getByTestId('floor-page').waitFor({ timeout: 120_000 });
-  const firstPaint = await page.evaluate(firstPaintInPage);
+  const paint = await firstPaint(page);
   await page.waitForTimeout(1500);
   const heap = await heapAfterGc(cdp);
   const js = await downloads.sizes('script');
   await context.close();
-  return { firstPaint, heap, jsRaw: js.raw, jsGzip: js.gzip, startGzip: js.gzip };
+  return { firstPaint: paint, heap, jsRaw: js.raw, jsGzip: js.gzip, startGzip: js.gzip };
 }
 
-/** In the page: the time of its first contentful paint, in ms from navigation. */
-export const firstPaintInPage = () =>
-  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+/** The time of the page's first contentful paint, in ms from navigation (recorded a frame late). */
+export async function firstPaint(page) {
+  const entry = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 120_000 },
+  );
+  return entry.jsonValue();
+}
 
 const types = {
   '.html': 'text/html; charset=utf-8',

@@ -91,21 +91,33 @@ const floorFiles = readdirSync(floorJs)
 console.log(`\nfloor page, all its JavaScript (loaded at start): ${sizes(floorFiles)}`);
 
 if (!args.includes('--no-android')) {
-  const android = join(out, 'android');
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', android, '--source-maps'],
-    {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+  // As shipped (debug information inside), for its size; then with a source map, which takes the
+  // debug information out, for what each package holds.
+  const exportAndroid = (name, extra) => {
+    const dir = join(out, name);
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', dir, ...extra],
+      {
+        cwd: root,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    const hbcDir = join(dir, '_expo/static/js/android');
+    return join(
+      hbcDir,
+      readdirSync(hbcDir).find((file) => file.endsWith('.hbc')),
+    );
+  };
+  const shipped = readFileSync(exportAndroid('android', [])).length;
+  const mapped = exportAndroid('android-mapped', ['--source-maps']);
+  const bytes = readFileSync(mapped).length;
+  const map = JSON.parse(readFileSync(`${mapped}.map`, 'utf8'));
+  console.log(
+    `\nAndroid Hermes bundle: ${kib(shipped)} (${(shipped / 1048576).toFixed(2)} MiB) as shipped; ` +
+      `${kib(bytes)} without its debug information`,
   );
-  const hbcDir = join(android, '_expo/static/js/android');
-  const hbc = readdirSync(hbcDir).find((name) => name.endsWith('.hbc'));
-  const bytes = readFileSync(join(hbcDir, hbc)).length;
-  const map = JSON.parse(readFileSync(join(hbcDir, `${hbc}.map`), 'utf8'));
-  console.log(`\nAndroid Hermes bundle: ${kib(bytes)} (${(bytes / 1048576).toFixed(2)} MiB)`);
   console.log('largest packages by bytecode ("(tables)": strings, headers, function tables):');
   for (const { owner, bytes: b } of hermesOwnerSizes(map, bytes).slice(0, top)) {
     console.log(`${kib(b).padStart(12)}  ${owner}`);

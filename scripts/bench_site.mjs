@@ -149,6 +149,7 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.json': 'application/json',
   '.ico': 'image/x-icon',
 };

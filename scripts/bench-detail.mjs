@@ -5,7 +5,8 @@
 // per run, 412 × 915 with touch, the kinds in turn, under each of the modes of bench_site.mjs.
 // Prints medians with min–max and the ratio client / plain page.
 //
-//   npm run bench:detail        (BENCH_RUNS=N for another number of runs; the default is 5)
+//   npm run bench:detail        (BENCH_RUNS=N for another number of runs, 5 by default;
+//                              BENCH_MODES=cpu4,cpu1,phone,first for some of the modes)
 //
 // Figures: time from the tap on the post's feed card until its text and the comment rows that
 // fill the screen (ten at most) are seen, in the viewport and fully opaque, and until the screen
@@ -19,23 +20,21 @@ import { join } from 'node:path';
 
 import {
   benchRuns,
-  browsers,
   buildExport,
   buildFloor,
   compareRuns,
-  cpuTimes,
   downloadCounter,
   freePort,
   heapAfterGc,
   measureFloor,
-  median,
   phonePage,
   pressPageButton,
-  printSteal,
   root,
   screenRecorder,
   seenInPage,
   serveExport,
+  show,
+  SCROLLED,
   startBackend,
   touchScrollPass,
 } from './bench_site.mjs';
@@ -195,19 +194,15 @@ async function measure(browser, kind, mode) {
   return result;
 }
 
-const ms = (v) => `${v.toFixed(0)} ms`;
-const pct = (v) => `${(v * 100).toFixed(1)} %`;
-const mb = (v) => `${(v / 1048576).toFixed(2)} MB`;
-const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
-const scrolled = ['cpu4', 'phone'];
+const { ms, pct, mb, kb } = show;
 const metrics = [
   ['post and 10 rows in the page', 'drawn', ms],
   ['post and comments seen', 'shown', ms],
   ['screen 95 % of final image', 'visuallyComplete', ms],
-  ['frames over 20 ms (touch)', 'slowFrames', pct, scrolled],
-  ['longest frame', 'longestFrame', ms, scrolled],
-  ['screen covered by rows', 'rowCover', pct, scrolled],
-  ['frames under half covered', 'lowCover', pct, scrolled],
+  ['frames over 20 ms (touch)', 'slowFrames', pct, SCROLLED],
+  ['longest frame', 'longestFrame', ms, SCROLLED],
+  ['screen covered by rows', 'rowCover', pct, SCROLLED],
+  ['frames under half covered', 'lowCover', pct, SCROLLED],
   ['JS heap, opened once', 'heapFirst', mb, ['cpu1']],
   [`JS heap, opened ${OPENINGS} times`, 'heapTen', mb, ['cpu1']],
   ['heap growth', 'heapGrowth', pct, ['cpu1']],
@@ -216,24 +211,13 @@ const metrics = [
   ['JS loaded before the tap, gzip', 'startupGzip', kb],
 ];
 
-const chromium = browsers();
-const before = cpuTimes();
 await compareRuns({
   kinds: ['client', 'plain', 'floor'],
   runs,
-  measure: async (kind, mode) => measure(await chromium.for(mode), kind, mode),
+  measure,
   metrics,
-  after: (results, mode) => {
-    if (mode.key !== 'cpu1') return;
-    const heap = (kind, key) => median(results[kind].map((x) => x[key]));
-    console.log(
-      `client heap above the floor, opened once: ` +
-        `${mb(heap('client', 'heapFirst') - heap('floor', 'heap'))} (goal: 5 MB)`,
-    );
-  },
+  floor: { key: 'heapFirst', label: 'opened once', goal: '5 MB' },
 });
-printSteal(before, cpuTimes());
-await chromium.close();
 web.close();
 floor.close();
 process.exit(0);

@@ -6,18 +6,17 @@
 // network, a first visit with nothing stored). Prints medians with min–max and the ratio client /
 // plain page.
 //
-//   npm run bench:feed        (BENCH_RUNS=N for another number of runs; the default is 5)
+//   npm run bench:feed        (BENCH_RUNS=N for another number of runs, 5 by default;
+//                              BENCH_MODES=cpu4,cpu1,phone,first for some of the modes)
 //
 // Ratios within one run are what to compare: these machines are shared, absolute times vary.
 import { join } from 'node:path';
 
 import {
   benchRuns,
-  browsers,
   buildExport,
   buildFloor,
   compareRuns,
-  cpuTimes,
   downloadCounter,
   firstPaint,
   freePort,
@@ -27,11 +26,12 @@ import {
   median,
   phonePage,
   pressPageButton,
-  printSteal,
   root,
   screenRecorder,
   seenInPage,
   serveExport,
+  show,
+  SCROLLED,
   startBackend,
   touchScrollPass,
 } from './bench_site.mjs';
@@ -186,24 +186,20 @@ async function measure(browser, kind, mode) {
   return result;
 }
 
-const ms = (v) => `${v.toFixed(0)} ms`;
-const pct = (v) => `${(v * 100).toFixed(1)} %`;
-const mb = (v) => `${(v / 1048576).toFixed(2)} MB`;
-const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
-const scrolled = ['cpu4', 'phone'];
+const { ms, pct, mb, kb } = show;
 const metrics = [
   ['first paint', 'firstPaint', ms],
   ['first cards in the page', 'firstDrawn', ms],
   ['first cards seen', 'firstCards', ms],
   ['  consent page seen (client)', 'consentShown', ms, ['first']],
   ['screen 95 % of final image', 'visuallyComplete', ms],
-  ['frames over 20 ms (touch)', 'slowFrames', pct, scrolled],
-  ['longest frame', 'longestFrame', ms, scrolled],
-  ['screen covered by cards', 'rowCover', pct, scrolled],
-  ['frames under half covered', 'lowCover', pct, scrolled],
-  ['main thread per frame', 'frameTask', (v) => `${v.toFixed(2)} ms`, scrolled],
-  ['  of it script', 'frameScript', (v) => `${v.toFixed(2)} ms`, scrolled],
-  ['  of it style and layout', 'frameLayout', (v) => `${v.toFixed(2)} ms`, scrolled],
+  ['frames over 20 ms (touch)', 'slowFrames', pct, SCROLLED],
+  ['longest frame', 'longestFrame', ms, SCROLLED],
+  ['screen covered by cards', 'rowCover', pct, SCROLLED],
+  ['frames under half covered', 'lowCover', pct, SCROLLED],
+  ['main thread per frame', 'frameTask', (v) => `${v.toFixed(2)} ms`, SCROLLED],
+  ['  of it script', 'frameScript', (v) => `${v.toFixed(2)} ms`, SCROLLED],
+  ['  of it style and layout', 'frameLayout', (v) => `${v.toFixed(2)} ms`, SCROLLED],
   ['JS heap, page 1', 'heapFirst', mb, ['cpu1']],
   ['JS heap, page 1 scrolled', 'heapScrolled', mb, ['cpu1']],
   [`JS heap, page ${lastPage} and back`, 'heapBack', mb, ['cpu1']],
@@ -215,21 +211,15 @@ const metrics = [
   ['start-up JS + fonts gzip', 'startGzip', kb],
 ];
 
-const chromium = browsers();
-const before = cpuTimes();
 await compareRuns({
   kinds: ['client', 'plain', 'floor'],
   runs,
-  measure: async (kind, mode) => measure(await chromium.for(mode), kind, mode),
+  measure,
   metrics,
+  floor: { key: 'heapFirst', label: 'page 1', goal: '4 MB' },
   after: (results, mode) => {
     if (mode.key !== 'cpu1') return;
     const heap = (kind, key) => median(results[kind].map((x) => x[key]));
-    const floorHeap = heap('floor', 'heap');
-    console.log(
-      `client heap above the floor, page 1: ${mb(heap('client', 'heapFirst') - floorHeap)} ` +
-        `(goal: 4 MB); plain page: ${mb(heap('plain', 'heapFirst'))}`,
-    );
     for (const [from, what] of [
       ['heapFirst', 'page 1 as first shown'],
       ['heapScrolled', 'page 1 once scrolled through'],
@@ -242,11 +232,9 @@ await compareRuns({
     }
   },
 });
-printSteal(before, cpuTimes());
 if (totalPages < PAGING_TARGET) {
   console.log(`(the seeded feed has ${totalPages} pages, so paging went to page ${lastPage})`);
 }
-await chromium.close();
 web.close();
 floor.close();
 process.exit(0);

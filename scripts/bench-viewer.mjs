@@ -126,24 +126,36 @@ async function measure(browser, kind) {
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const taskBefore = await taskTime();
-  const settled = (index) =>
-    page.waitForFunction(
-      ([i, w]) => {
-        const node = document.querySelector('[data-testid="image-viewer-pager"]');
-        return node && Math.abs(node.scrollLeft - i * w) < 1;
-      },
-      [index, WIDTH],
-    );
-  const path = [...Array(count - 1).keys()].map((i) => i + 1);
-  const steps = [...path, ...path.reverse().map((i) => i - 1)];
+  // The page the pager comes to rest on: a finger's swipe may fall short of turning the page or,
+  // on a slow frame, carry further; the pass goes on from wherever the pager rests.
+  const restingPage = async () => {
+    await page.evaluate(() => (window.__last = -1));
+    return (
+      await page.waitForFunction(
+        (w) => {
+          const node = document.querySelector('[data-testid="image-viewer-pager"]');
+          if (!node) return false;
+          const at = node.scrollLeft / w;
+          const resting = Math.abs(at - Math.round(at)) < 0.01 && node.scrollLeft === window.__last;
+          window.__last = node.scrollLeft;
+          return resting ? String(Math.round(at)) : false;
+        },
+        WIDTH,
+        { polling: 100, timeout: 30_000 },
+      )
+    ).jsonValue();
+  };
   let index = 0;
-  for (const next of steps) {
+  let forward = true;
+  let swipes = 0;
+  while (swipes < 4 * count && (forward || index > 0)) {
+    if (index === count - 1) forward = false;
     await page.evaluate(() => (window.__recording = true));
-    await swipe(cdp, next > index ? -300 : 300);
-    await settled(next);
-    if (!plain) await counter.filter({ hasText: `${next + 1} / ${count}` }).waitFor();
+    await swipe(cdp, forward ? -300 : 300);
+    swipes += 1;
+    index = Number(await restingPage());
+    if (!plain) await counter.filter({ hasText: `${index + 1} / ${count}` }).waitFor();
     await page.evaluate(() => (window.__recording = false));
-    index = next;
   }
   const gaps = await page.evaluate(() => window.__gaps.slice(1));
   const task = ((await taskTime()) - taskBefore) * 1000;
@@ -151,6 +163,7 @@ async function measure(browser, kind) {
   await context.close();
   return {
     frames: gaps.length,
+    swipes,
     slow: gaps.filter((g) => g > 20).length / Math.max(1, gaps.length),
     worst: Math.max(...gaps),
     task: task / Math.max(1, gaps.length),
@@ -172,7 +185,7 @@ const cell = (kind, key, show) => {
   return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`.padEnd(28);
 };
 console.log(
-  `\nImage viewer, ${count} pictures, ${2 * (count - 1)} swipes a run, ${THROTTLE}× CPU throttling, ` +
+  `\nImage viewer, ${count} pictures, swiped to the last and back, ${THROTTLE}× CPU throttling, ` +
     `touch events at ${TOUCH_HZ} Hz, ${runs} runs each (median, min–max)`,
 );
 console.log(
@@ -183,6 +196,7 @@ for (const [label, key, show] of [
   ['main thread per frame', 'task', (v) => `${v.toFixed(2)} ms`],
   ['longest frame', 'worst', (v) => `${v.toFixed(1)} ms`],
   ['frames measured', 'frames', (v) => v.toFixed(0)],
+  ['swipes', 'swipes', (v) => v.toFixed(0)],
 ]) {
   const c = median(results.client.map((r) => r[key]));
   const p = median(results.plain.map((r) => r[key]));

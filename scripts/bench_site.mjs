@@ -271,6 +271,10 @@ export const MODES = [
   },
 ];
 
+/** The modes BENCH_MODES names (keys, comma-separated), else all. */
+export const chosenModes = () =>
+  MODES.filter((mode) => (process.env.BENCH_MODES ?? mode.key).split(',').includes(mode.key));
+
 /** A mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
 export const MOBILE_NETWORK = {
   offline: false,
@@ -524,21 +528,32 @@ const cellOf = (xs, show) =>
   xs.length === 0 ? '—' : `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`;
 
 /**
- * Runs `measure(kind, mode)` `runs` times for each kind under each mode, turning the order of the
+ * Runs `measure(browser, kind, mode)` `runs` times for each kind under each mode, turning the order of the
  * kinds each run, and prints each figure's median with min–max beside the other kinds, and the
  * ratio of the first kind to the second. A figure a kind does not give (undefined) shows as "—".
- * `metrics`: [label, key, show, modes?] (modes: the mode keys the figure is taken in).
+ * `metrics`: [label, key, show, modes?] (modes: the mode keys the figure is taken in). `floor`:
+ * { key, label, goal }, the client's heap figure to print beside the floor page's heap.
  */
-export async function compareRuns({ kinds, modes = MODES, runs, measure, metrics, after }) {
+export async function compareRuns({
+  kinds,
+  modes = chosenModes(),
+  runs,
+  measure,
+  metrics,
+  floor,
+  after,
+}) {
   const [first, second] = kinds;
   const width = 32;
+  const chromium = browsers();
+  const start = cpuTimes();
   for (const mode of modes) {
     const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
     const before = cpuTimes();
     for (let run = 0; run < runs; run++) {
       const order = kinds.map((_, i) => kinds[(i + run) % kinds.length]);
       for (const kind of order) {
-        results[kind].push(await measure(kind, mode));
+        results[kind].push(await measure(await chromium.for(mode), kind, mode));
         console.error(`  ${mode.key} run ${run + 1}/${runs} ${kind} done`);
       }
     }
@@ -557,7 +572,27 @@ export async function compareRuns({ kinds, modes = MODES, runs, measure, metrics
         `${label.padEnd(width)}${kinds.map((k) => cellOf(values(k), show).padEnd(width)).join('')}${ratio}`,
       );
     }
+    if (floor && mode.key === 'cpu1') {
+      const heap = (kind, key) => median(results[kind].map((x) => x[key]));
+      const above = heap('client', floor.key) - heap('floor', 'heap');
+      console.log(
+        `client heap above the floor, ${floor.label}: ${show.mb(above)} (goal: ${floor.goal})`,
+      );
+    }
     console.log(machineLine(before, cpuTimes()));
     after?.(results, mode);
   }
+  printSteal(start, cpuTimes());
+  await chromium.close();
 }
+
+/** How the benchmarks show their figures. */
+export const show = {
+  ms: (v) => `${v.toFixed(0)} ms`,
+  pct: (v) => `${(v * 100).toFixed(1)} %`,
+  mb: (v) => `${(v / 1048576).toFixed(2)} MB`,
+  kb: (v) => `${(v / 1024).toFixed(0)} KB`,
+};
+
+/** The modes in which the benchmarks scroll. */
+export const SCROLLED = ['cpu4', 'phone'];

@@ -32,6 +32,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...common.setupFiles, '<rootDir>/src/test_support/commit_hook.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

@@ -15,6 +15,8 @@ interface Fiber {
 export interface RenderCounts {
   mounts: number;
   renders: number;
+  /** How many distinct instances rendered (a component rendered twice counts once). */
+  instances: number;
 }
 
 type CommitListener = (root: { current: Fiber }) => void;
@@ -51,6 +53,8 @@ function hookListeners(): Set<CommitListener> {
 
 export class RenderProbe {
   private _counts = new Map<string, RenderCounts>();
+  // Each instance is a pair of fibers that take turns; either one stands for it.
+  private _rendered = new WeakSet<Fiber>();
   private _durations: number[] = [];
   private readonly _listener: CommitListener = (root) => this._commit(root.current);
 
@@ -73,13 +77,17 @@ export class RenderProbe {
 
   reset() {
     this._counts = new Map();
+    this._rendered = new WeakSet();
     this._durations = [];
   }
 
   /** Counts per watched name since the last reset (zeros for names that never rendered). */
   read(): Record<string, RenderCounts> {
     return Object.fromEntries(
-      this._names.map((name) => [name, this._counts.get(name) ?? { mounts: 0, renders: 0 }]),
+      this._names.map((name) => [
+        name,
+        this._counts.get(name) ?? { mounts: 0, renders: 0, instances: 0 },
+      ]),
     );
   }
 
@@ -91,9 +99,14 @@ export class RenderProbe {
   private _count(fiber: Fiber, mounted: boolean) {
     const name = componentName(fiber);
     if (name === undefined || !this._names.includes(name)) return;
-    const counts = this._counts.get(name) ?? { mounts: 0, renders: 0 };
+    const counts = this._counts.get(name) ?? { mounts: 0, renders: 0, instances: 0 };
     if (mounted) counts.mounts += 1;
-    if (mounted || (fiber.flags & PERFORMED_WORK) !== 0) counts.renders += 1;
+    if (!mounted && (fiber.flags & PERFORMED_WORK) === 0) return;
+    counts.renders += 1;
+    if (!this._rendered.has(fiber) && !(fiber.alternate && this._rendered.has(fiber.alternate))) {
+      counts.instances += 1;
+      this._rendered.add(fiber);
+    }
     this._counts.set(name, counts);
   }
 

@@ -30,8 +30,8 @@ test('re-renders above a refreshable list remount none of its rows', () => {
   view.rerender(probe.wrap(<Screen tick={1} />));
   view.rerender(probe.wrap(<Screen tick={2} />));
   expect(probe.read()).toEqual({
-    Row: { mounts: 0, renders: 0 },
-    ScrollView: { mounts: 0, renders: expect.any(Number) },
+    Row: { mounts: 0, renders: 0, instances: 0 },
+    ScrollView: { mounts: 0, renders: expect.any(Number), instances: expect.any(Number) },
   });
   probe.dispose();
 });

@@ -39,6 +39,7 @@ const expected: Record<string, Record<string, ReturnType<typeof rows>>> = {
     'first page': rows(6, 6, 6),
     'vote on one card': rows(0, 2, 1),
     'pull to refresh': rows(0, 6, 6),
+    'a post and back': rows(0, 0, 0),
   },
   'comment thread': {
     'comments arrive': rows(6, 6, 6),

@@ -2,8 +2,10 @@
 // comment thread, the notifications and a profile list, each through the steps a reader takes.
 // Every step records, for the list's row component, how many rows mounted and rendered, and the
 // time React spent rendering.
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useState } from 'react';
+import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -106,7 +108,11 @@ const feed: Scenario = {
       .mockResolvedValue({ success: true, voteState: 1, upvotes: 5 });
     const world = feedWorld({ user: makeUser(9) });
     renderRouter(
-      { index: () => <AppFrame scope={world.scope}>{probe.wrap(<HomeScreen />)}</AppFrame> },
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <AppFrame scope={world.scope}>{probe.wrap(<HomeScreen />)}</AppFrame>,
+        'post/[id]': () => <Text>详情页</Text>,
+      },
       { initialUrl: '/' },
     );
     await act(async () => {});
@@ -124,6 +130,12 @@ const feed: Scenario = {
         world.feed.last.answer.resolve(pageOf(postsNumbered(0, 6))),
       ),
     );
+    await measure('a post and back', async () => {
+      await acted(() => fireEvent.press(screen.getByTestId('post-card-9003')));
+      expect(screen.getByText('详情页')).toBeTruthy();
+      await acted(() => router.back());
+      expect(screen.getByTestId('post-card-9003')).toBeTruthy();
+    });
     jest.restoreAllMocks();
   },
 };

@@ -2,8 +2,8 @@
 // post shows the feed where the reader left it.
 import type { Locator, Page } from '@playwright/test';
 
-import { registerThroughApi } from './accounts';
 import { expect, test } from './fixtures';
+import { accountWithReplies, settledScrollTop } from './lists';
 
 /** The element that scrolls the list holding `list`. */
 function scrollerOf(list: Locator) {
@@ -34,62 +34,9 @@ async function recordFrames(list: Locator, rows: string) {
       );
 }
 
-/** The scroll offset once the list has stopped moving. */
-function settledTop(list: Locator) {
-  return list.evaluate(async (node) => {
-    let el: HTMLElement | null = node as HTMLElement;
-    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-    const frame = () => new Promise(requestAnimationFrame);
-    let [last, still] = [-1, 0];
-    while (still < 5) {
-      await frame();
-      const now = el?.scrollTop ?? 0;
-      still = now === last ? still + 1 : 0;
-      last = now;
-    }
-    return last;
-  });
-}
-
-type Site = Parameters<Parameters<typeof test>[2]>[0]['site'];
-
-/** A fresh account with `count` replies to its comment, each a notification. */
-async function replies(site: Site, count: number) {
-  const me = await registerThroughApi(site, 'lp');
-  const seeded = await site.api('GET', '/posts.php', { query: { page: 1, per_page: 1 } });
-  const postId = (seeded.posts as { id: number }[])[0].id;
-  const mine = await site.api('POST', '/comment.php', {
-    token: me.token,
-    body: { action: 'create', post_id: postId, content: '有人吗' },
-  });
-  const replier = await site.signIn('editor');
-  for (let i = 1; i <= count; i++) {
-    const reply = await site.api('POST', '/comment.php', {
-      token: replier.token,
-      body: {
-        action: 'create',
-        post_id: postId,
-        content: `第${i}条回复`,
-        parent_id: (mine.comment as { id: number }).id,
-      },
-    });
-    expect(reply.success).toBe(true);
-  }
-  return me;
-}
-
 test('the notifications grow to page 2 and then page 3 without a jump', async ({ page, site }) => {
-  const me = await replies(site, 45);
-  const listed = async (n: number) =>
-    (
-      (
-        await site.api('GET', '/notifications.php', {
-          token: me.token,
-          query: { action: 'list', page: n },
-        })
-      ).notifications as { id: number }[]
-    ).map((note) => note.id);
-  const pages = [await listed(1), await listed(2), await listed(3)];
+  const { me, pageIds } = await accountWithReplies(site, 'lp', 45);
+  const pages = [await pageIds(1), await pageIds(2), await pageIds(3)];
   expect(pages.map((p) => p.length)).toEqual([20, 20, 5]);
   const asked: number[] = [];
   page.on('request', (r) => {
@@ -119,7 +66,7 @@ test('the notifications grow to page 2 and then page 3 without a jump', async ({
     }).toPass();
     expect(asked).toContain(n);
   }
-  await settledTop(list);
+  await settledScrollTop(list);
 
   // Scrolling only went down, and rows were only ever added.
   const seen = await frames();
@@ -166,7 +113,7 @@ test('back from a post shows the feed where it was left', async ({ page }) => {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 2200);
-  const left = await settledTop(list);
+  const left = await settledScrollTop(list);
   expect(left).toBeGreaterThan(1000);
   await expectBackInPlace(page, await rowInView(page, /^post-card-\d+$/), /\/$/);
 });

@@ -8,16 +8,10 @@ import { runScenario, scenarios, type StepResult } from './render_scenarios';
 jest.setTimeout(120_000);
 
 // Rows 100 high in a 915-high window, so that FlashList draws a known set of rows.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => () => ({ x: 0, y: 0, width: 412, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(915)),
-    measureFirstChildLayout: jest.fn(box(915)),
-    measureItemLayout: jest.fn(box(100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../test_support/fixed_row_layout').fixedRowLayout(100, 915),
+);
 
 const runs = Number(process.env.RENDER_BENCH_RUNS ?? 1);
 const report: Record<string, StepResult[][]> = {};

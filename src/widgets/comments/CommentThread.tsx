@@ -19,7 +19,7 @@ import { COMMENT_REPORT_REASONS, type ReportReason } from '../dialogs/report_rea
 import { ReportSheet } from '../dialogs/ReportSheet';
 import { EntranceFade } from '../effects/EntranceFade';
 import { showSnackAboveInput } from './CommentInput';
-import { FeedList } from '../posts/FeedList';
+import { CommentList } from './CommentList';
 import { flattenComments, type CommentRow } from './comment_rows';
 import { _CommentTile, type CommentActions } from './CommentTile';
 
@@ -121,7 +121,7 @@ export function CommentThread({
   const showRows = !placeholder && rows.length > 0;
   return (
     <>
-      <FeedList
+      <CommentList
         data={showRows ? rows : []}
         keyExtractor={(row) => String(row.comment.id)}
         renderItem={renderItem}

@@ -1,6 +1,5 @@
-// The app's lists of rows (the feed, a comment thread, the notifications, the profile lists):
-// FlashList, which recycles its rows on the device, held to the part of its contract that the
-// browser list serves.
+// The app's lists of rows (the feed, the notifications, the profile lists): FlashList, which
+// recycles its rows on the device, held to the part of its contract the browser list serves.
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 

@@ -40,8 +40,6 @@ export function FeedList<T>({
   keyExtractor,
   renderItem,
   getItemType,
-  ListHeaderComponent,
-  ListEmptyComponent,
   ListFooterComponent,
   contentContainerStyle,
   onScroll,
@@ -70,29 +68,27 @@ export function FeedList<T>({
     if (node) return loadPicturesAhead(node);
   }, []);
 
-  // Only the list's first rows are held back, until the first paint with rows; rows that arrive
-  // later (a next page, a refresh) mount at once, and rows already shown stay mounted. `first` is
-  // fixed from then on: rows past it were mounted out of view.
-  const [fixedFirst, setFixedFirst] = useState<number | null>(null);
-  const first =
-    fixedFirst ??
+  // Only the list's first rows are held back, until the first paint; rows that arrive later
+  // (a next page, a refresh) mount at once, and rows already shown stay mounted.
+  const [first] = useState(() =>
     rowsFillingScreen(
       items.map((item, index) => getItemType?.(item, index)),
       Dimensions.get('window').height,
-    );
-  const shown = fixedFirst === null ? Math.min(first, items.length) : items.length;
-  const hasRows = items.length > 0;
+    ),
+  );
+  const [allShown, setAllShown] = useState(() => first >= items.length);
+  const shown = allShown ? items.length : Math.min(first, items.length);
   useEffect(() => {
-    if (fixedFirst !== null || !hasRows) return;
+    if (allShown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setFixedFirst(first));
+      timer = setTimeout(() => setAllShown(true));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [fixedFirst, first, hasRows]);
+  }, [allShown]);
 
   return (
     <ScrollView
@@ -102,8 +98,6 @@ export function FeedList<T>({
       scrollEventThrottle={scrollEventThrottle}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     >
-      {ListHeaderComponent}
-      {hasRows ? null : ListEmptyComponent}
       {chunksOf(items.slice(0, shown), ROWS_PER_CHUNK).map((chunk, c) => (
         <View key={c} style={styles.chunk}>
           {chunk.map((item, i) => {

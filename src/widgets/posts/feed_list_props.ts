@@ -1,5 +1,4 @@
 // What the app's lists ask of FeedList, on the device (FlashList itself) and in the browser.
-// `extraData` only matters on the device, where rows are not rendered again without it.
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import type { ReactElement, Ref } from 'react';
 
@@ -11,15 +10,12 @@ export type FeedListProps<T> = Pick<
   | 'keyExtractor'
   | 'renderItem'
   | 'getItemType'
-  | 'extraData'
   | 'contentContainerStyle'
   | 'onScroll'
   | 'scrollEventThrottle'
   | 'testID'
 > & {
-  // Elements only: the browser list does not build component types given here.
-  ListHeaderComponent?: ReactElement | null;
-  ListEmptyComponent?: ReactElement | null;
+  // An element only: the browser list does not build a component type given here.
   ListFooterComponent?: ReactElement | null;
   ref?: Ref<FeedListRef<T>>;
 };

@@ -37,7 +37,7 @@ const expected: Record<string, Record<string, ReturnType<typeof rows>>> = {
   },
   'comment thread': {
     'comments arrive': rows(6, 6, 6),
-    'thread reloaded': rows(0, 6, 6),
+    'pull to refresh': rows(0, 6, 6),
   },
   notifications: {
     'first page': rows(4, 4, 4),

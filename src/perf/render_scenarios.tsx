@@ -4,7 +4,6 @@
 // time React spent rendering.
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useState } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -20,7 +19,7 @@ import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { PostRowList } from '../screens/profile/PostRowList';
 import type { NotificationListResult } from '../services/notification_service';
 import { VoteService } from '../services/vote_service';
-import { commentJson } from '../test_support/detail_harness';
+import { commentJson, detailWorld, showDetail } from '../test_support/detail_harness';
 import {
   AppFrame,
   ScriptedFeed,
@@ -34,8 +33,6 @@ import {
   type Deferred,
 } from '../test_support/feed_harness';
 import { RenderProbe, type RenderCounts } from '../test_support/render_probe';
-import { CommentThread } from '../widgets/comments/CommentThread';
-import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 
 export interface StepResult {
   step: string;
@@ -47,7 +44,7 @@ export interface Scenario {
   name: string;
   /** The row component counted. */
   row: string;
-  run: (measure: Measure, probe: RenderProbe) => Promise<void>;
+  run: (measure: Measure) => Promise<void>;
 }
 
 /** Counts what `action` (which acts on the screen itself) costs. */
@@ -76,7 +73,7 @@ export async function runScenario(scenario: Scenario): Promise<StepResult[]> {
       probe.reset();
       await action();
       results.push({ step, counts: probe.read()[scenario.row], renderMs: probe.renderMs });
-    }, probe);
+    });
   } finally {
     probe.dispose();
     screen.unmount();
@@ -102,7 +99,7 @@ const postsNumbered = (from: number, count: number) =>
 const feed: Scenario = {
   name: 'feed',
   row: 'PostCard',
-  async run(measure, probe) {
+  async run(measure) {
     jest
       .spyOn(VoteService.prototype, 'vote')
       .mockResolvedValue({ success: true, voteState: 1, upvotes: 5 });
@@ -110,7 +107,11 @@ const feed: Scenario = {
     renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        index: () => <AppFrame scope={world.scope}>{probe.wrap(<HomeScreen />)}</AppFrame>,
+        index: () => (
+          <AppFrame scope={world.scope}>
+            <HomeScreen />
+          </AppFrame>
+        ),
         'post/[id]': () => <Text>详情页</Text>,
       },
       { initialUrl: '/' },
@@ -179,7 +180,7 @@ class ScriptedNotifications {
 const notifications: Scenario = {
   name: 'notifications',
   row: 'NotificationTile',
-  async run(measure, probe) {
+  async run(measure) {
     const source = new ScriptedNotifications();
     const notifier = new NotificationsNotifier(source, {
       showBatch: async () => {},
@@ -191,7 +192,9 @@ const notifications: Scenario = {
     renderRouter(
       {
         notifications: () => (
-          <AppFrame scope={scope}>{probe.wrap(<NotificationsScreen />)}</AppFrame>
+          <AppFrame scope={scope}>
+            <NotificationsScreen />
+          </AppFrame>
         ),
       },
       { initialUrl: '/notifications' },
@@ -226,14 +229,14 @@ function UserPosts({ notifier }: { notifier: UserPostsNotifier }) {
 const profilePosts: Scenario = {
   name: 'profile posts',
   row: 'CompactPostRow',
-  async run(measure, probe) {
+  async run(measure) {
     const source = new ScriptedFeed();
     const notifier = new UserPostsNotifier(USER, source);
     renderRouter(
       {
         index: () => (
           <AppFrame scope={new TestScope()}>
-            {probe.wrap(<UserPosts notifier={notifier} />)}
+            <UserPosts notifier={notifier} />
           </AppFrame>
         ),
       },
@@ -260,43 +263,20 @@ const commentsNumbered = (count: number, upvotes = 0) =>
     Comment.fromJson(commentJson({ id: 700 + i, content: `评论${i}`, upvotes })),
   );
 
-/** A thread in its refreshable list, its comments set by the scenario. */
-function Thread({ expose }: { expose: (set: (comments: Comment[]) => void) => void }) {
-  const [comments, setComments] = useState<Comment[]>([]);
-  expose(setComments);
-  return (
-    <CoolRefresh onRefresh={async () => {}}>
-      <CommentThread
-        comments={comments}
-        currentUserId={1}
-        onReply={() => {}}
-        onVote={() => {}}
-        header={<></>}
-        testID="thread"
-      />
-    </CoolRefresh>
-  );
-}
-
 const thread: Scenario = {
   name: 'comment thread',
   row: 'CommentTile',
-  async run(measure, probe) {
-    let setComments!: (comments: Comment[]) => void;
-    renderRouter(
-      {
-        index: () => (
-          <AppFrame scope={new TestScope()}>
-            {probe.wrap(<Thread expose={(set) => (setComments = set)} />)}
-          </AppFrame>
-        ),
-      },
-      { initialUrl: '/' },
+  async run(measure) {
+    const world = detailWorld();
+    const post = makePost({ id: 8000, user_id: 9, comment_count: 6 });
+    await showDetail(world, post.id, post);
+    const answer = (comments: Comment[]) =>
+      world.scripted.commentCalls[world.scripted.commentCalls.length - 1].answer.resolve(comments);
+    await measure('comments arrive', () => acted(() => answer(commentsNumbered(6))));
+    // A refresh (or a vote) loads the thread again: new records for the same comments.
+    await measure('pull to refresh', () =>
+      refreshKeepingList('detail-list', () => answer(commentsNumbered(6, 1))),
     );
-    await act(async () => {});
-    await measure('comments arrive', () => acted(() => setComments(commentsNumbered(6))));
-    // A vote or a refresh loads the thread again: new records for the same comments.
-    await measure('thread reloaded', () => acted(() => setComments(commentsNumbered(6, 1))));
   },
 };
 

@@ -24,11 +24,11 @@ function Screen({ tick }: { tick: number }) {
 
 test('re-renders above a refreshable list remount none of its rows', () => {
   const probe = new RenderProbe(['Row', 'ScrollView']);
-  const view = render(probe.wrap(<Screen tick={0} />));
+  const view = render(<Screen tick={0} />);
   expect(probe.read().Row.mounts).toBe(3);
   probe.reset();
-  view.rerender(probe.wrap(<Screen tick={1} />));
-  view.rerender(probe.wrap(<Screen tick={2} />));
+  view.rerender(<Screen tick={1} />);
+  view.rerender(<Screen tick={2} />);
   expect(probe.read()).toEqual({
     Row: { mounts: 0, renders: 0, instances: 0 },
     ScrollView: { mounts: 0, renders: expect.any(Number), instances: expect.any(Number) },

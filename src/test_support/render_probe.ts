@@ -1,8 +1,6 @@
 // Mounts and renders of named components, counted over every commit between `reset` and `read`,
 // from the fiber trees React hands to the developer-tools hook (commit_hook.ts). A component
 // counts as rendered when its function ran in that commit, and as mounted when it is new.
-import { Profiler, type ReactNode } from 'react';
-
 interface Fiber {
   tag: number;
   type: unknown;
@@ -10,6 +8,8 @@ interface Fiber {
   child: Fiber | null;
   sibling: Fiber | null;
   alternate: Fiber | null;
+  /** Milliseconds spent rendering this fiber and what rendered below it in this commit. */
+  actualDuration?: number;
 }
 
 export interface RenderCounts {
@@ -66,15 +66,6 @@ export class RenderProbe {
     hookListeners().delete(this._listener);
   }
 
-  /** `ui` inside a profiler whose commit durations the probe sums. */
-  wrap(ui: ReactNode) {
-    return (
-      <Profiler id="probe" onRender={(_id, _phase, actual) => this._durations.push(actual)}>
-        {ui}
-      </Profiler>
-    );
-  }
-
   reset() {
     this._counts = new Map();
     this._rendered = new WeakSet();
@@ -91,7 +82,7 @@ export class RenderProbe {
     );
   }
 
-  /** Milliseconds React spent rendering inside `wrap` since the last reset. */
+  /** Milliseconds React spent rendering since the last reset. */
   get renderMs(): number {
     return this._durations.reduce((sum, d) => sum + d, 0);
   }
@@ -113,6 +104,8 @@ export class RenderProbe {
   // Only children that were reconciled in this commit are visited: a subtree React skipped keeps
   // the very fibers of the commit before, flags and all.
   private _commit(root: Fiber) {
+    // With the hook present, every fiber is profiled: the root's time covers the whole commit.
+    this._durations.push(root.actualDuration ?? 0);
     const visit = (fiber: Fiber, isNew: boolean) => {
       for (let f: Fiber | null = fiber; f; f = f.sibling) {
         const mounted = isNew || f.alternate === null;

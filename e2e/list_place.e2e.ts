@@ -117,3 +117,22 @@ test('back from a post shows the feed where it was left', async ({ page }) => {
   expect(left).toBeGreaterThan(1000);
   await expectBackInPlace(page, await rowInView(page, /^post-card-\d+$/), /\/$/);
 });
+
+test("back from a post shows an author's posts where they were left", async ({ page, site }) => {
+  // The author with the most posts on the first pages of the feed.
+  const feed = await site.api('GET', '/posts.php', { query: { page: 1, per_page: 50 } });
+  const byAuthor = new Map<number, number>();
+  for (const post of feed.posts as { user_id: number }[]) {
+    byAuthor.set(post.user_id, (byAuthor.get(post.user_id) ?? 0) + 1);
+  }
+  const [author] = [...byAuthor].sort((a, b) => b[1] - a[1])[0];
+
+  await page.goto(`/user/${author}`);
+  const list = page.getByTestId('user-posts');
+  await expect(page.getByTestId(/^post-row-\d+$/).first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 600);
+  expect(await settledScrollTop(list)).toBeGreaterThan(300);
+  await expectBackInPlace(page, await rowInView(page, /^post-row-\d+$/), /\/user\/\d+$/);
+});

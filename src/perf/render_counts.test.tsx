@@ -3,7 +3,7 @@
 // durations beside the counts (RENDER_BENCH_RUNS, RENDER_BENCH_OUT).
 import fs from 'node:fs';
 
-import { runScenario, scenarios, type StepResult } from './render_scenarios';
+import { runScenario, scenarios, type StepResult } from '../test_support/render_scenarios';
 
 jest.setTimeout(120_000);
 

@@ -19,7 +19,7 @@ import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { PostRowList } from '../screens/profile/PostRowList';
 import type { NotificationListResult } from '../services/notification_service';
 import { VoteService } from '../services/vote_service';
-import { commentJson, detailWorld, showDetail } from '../test_support/detail_harness';
+import { commentJson, detailWorld, showDetail } from './detail_harness';
 import {
   AppFrame,
   ScriptedFeed,
@@ -31,8 +31,8 @@ import {
   makeUser,
   pageOf,
   type Deferred,
-} from '../test_support/feed_harness';
-import { RenderProbe, type RenderCounts } from '../test_support/render_probe';
+} from './feed_harness';
+import { RenderProbe, type RenderCounts } from './render_probe';
 
 export interface StepResult {
   step: string;

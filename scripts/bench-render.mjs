@@ -1,8 +1,9 @@
 // Render benchmark on the device renderer: the scenarios of src/test_support/render_scenarios.tsx
 // (the feed with its cards, a comment thread, the notifications, a profile list) run under the
-// Android Jest project, BENCH_RUNS times each (default 20). Prints, for each step, the rows that mounted,
-// the renders of rows and how many rows rendered (the exact figures src/perf/render_counts.test.tsx
-// enforces), and the time React spent rendering: median, mean ± standard deviation, min–max.
+// Android Jest project, BENCH_RUNS times each (default 20). Prints, for each step, the rows that
+// mounted, the renders of rows and how many rows rendered (the exact figures that
+// src/perf/render_counts.test.tsx enforces), and the time React spent rendering: median,
+// mean ± standard deviation, min–max.
 //
 //   npm run bench:render        (BENCH_RUNS=50 for more runs)
 //

@@ -62,6 +62,13 @@ test('the feed opens on the latest posts, and sorts change by tap and by swipe',
   await expect(pill(page, '随机')).toHaveAttribute('aria-selected', 'true');
   await drag(page, [100, 500], [300, 505]);
   await expect(pill(page, '热门')).toHaveAttribute('aria-selected', 'true');
+  // Drifting up, the drag is no pull: the list's scrolling sees it, and must leave it to the page.
+  await drag(page, [100, 500], [300, 490]);
+  await expect(
+    pill(page, '最新'),
+    'a horizontal drag over the feed belongs to the page (in older Chromium only when the ' +
+      'area’s touch-action: pan-y reaches the elements inside the scrolling list)',
+  ).toHaveAttribute('aria-selected', 'true');
 });
 
 test('page forward and back with the page buttons', async ({ page }) => {

@@ -186,10 +186,10 @@ function HeartOverlay({ value }: { value: Animated.Value }) {
     }),
     transform: [
       {
+        // The curve is sampled into the ranges: the native driver's interpolation has no easing.
         scale: value.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0.4, 1.4],
-          easing: easeOut,
+          inputRange: HEART_STEPS,
+          outputRange: HEART_STEPS.map((t) => 0.4 + easeOut(t)),
         }),
       },
     ],

@@ -283,3 +283,14 @@ test('a finger scroll moves the feed; dragging a scrolled feed down scrolls it b
   expect(await scrollTop()).toBeLessThan(scrolled);
   expect(reloads).toEqual([]);
 });
+
+test('a feed that cannot load says so in Chinese, and "重试" loads it', async ({ page, site }) => {
+  await site.fault({ path: '/api/posts.php', mode: 'status', status: 503 });
+  await page.goto('/');
+  await expect(page.getByTestId('feed-error')).toContainText(
+    '网络错误：服务器异常（503），请稍后重试',
+  );
+  await site.clearFaults();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+});

@@ -29,7 +29,7 @@ export interface SignedInUser {
 
 export const DEMO_PASSWORD = 'qingyou123';
 
-interface Site {
+export interface Site {
   /** This test's marker; faults set through `fault` carry it. */
   scope: string;
   /** Makes a back-end path misbehave for this test's page only. */

@@ -5,7 +5,9 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../navigation/navigator_key';
-import { useProvider } from '../../providers/scope';
+import { patternStore } from '../../platform/pattern_store';
+import { authProvider } from '../../providers/auth_notifier';
+import { useProvider, useScope } from '../../providers/scope';
 import { useWatch } from '../../providers/state_notifier';
 import { themeProvider } from '../../providers/theme_notifier';
 import { MaintenanceService, type MaintenanceStatus } from '../../services/maintenance_service';
@@ -40,6 +42,8 @@ export interface GateDependencies {
   /** The root navigator can navigate (the routed pages are up). */
   navigatorReady: () => boolean;
   now: () => number;
+  /** After a forgotten pattern: the sign-in page. */
+  openLogin: () => void;
   consent?: ConsentDependencies;
 }
 
@@ -48,6 +52,7 @@ const defaultDependencies: GateDependencies = {
   updates: new AppUpdateService(),
   navigatorReady: () => navigatorKey.currentContext !== null,
   now: () => Date.now(),
+  openLogin: () => void navigatorKey.push('/login'),
 };
 
 export function AppGates({
@@ -81,6 +86,18 @@ export function AppGates({
   }, [deps]);
 
   const _unlock = useCallback(() => setLocked(false), []);
+
+  // A forgotten pattern: the lock goes (pattern and switch), and with it the session, so that
+  // only the account password lets the user back in.
+  const scope = useScope();
+  const _forgetPattern = useCallback(async () => {
+    await patternStore.remove().catch(() => undefined);
+    await scope.read(themeProvider).setEnableLockScreen(false);
+    await scope.read(authProvider).logout();
+    if (!mounted.current) return;
+    setLocked(false);
+    deps.openLogin();
+  }, [deps, scope]);
 
   useEffect(() => {
     mounted.current = true;
@@ -133,7 +150,11 @@ export function AppGates({
       {locked ? (
         <View style={styles.cover} testID="lock-overlay">
           <Suspense fallback={<View style={[styles.fill, styles.lockFallback]} />}>
-            <PatternLockScreen isSetup={false} onUnlock={_unlock} />
+            <PatternLockScreen
+              isSetup={false}
+              onUnlock={_unlock}
+              onForgot={() => void _forgetPattern()}
+            />
           </Suspense>
         </View>
       ) : null}

@@ -2,6 +2,7 @@
 // renderer. `npm run bench:render` runs this file several times over and prints the render
 // durations beside the counts (RENDER_BENCH_RUNS, RENDER_BENCH_OUT).
 import fs from 'node:fs';
+import { performance as processClock } from 'node:perf_hooks';
 
 import { runScenario, scenarios, type StepResult } from '../test_support/render_scenarios';
 
@@ -12,6 +13,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../test_support/fixed_row_layout').fixedRowLayout(100, 915),
 );
+
+// The preset's clock counts whole milliseconds; React times its renders with it.
+beforeAll(() => {
+  globalThis.performance.now = () => processClock.now();
+});
 
 const runs = Number(process.env.RENDER_BENCH_RUNS ?? 1);
 const report: Record<string, StepResult[][]> = {};

@@ -2,10 +2,11 @@
 // own (CSS touch-action). A pan the browser starts ends the page's pointer with a pointercancel.
 //
 // The value must hold for everything inside the area, not just the area: Chromium gives the
-// content of a scrolling element back every pan (versions up to about 150 do so even for a list
-// that scrolls only vertically), so a horizontal drag on a list inside a sideways swipe area
-// became the browser's scroll, or a step back in the history. A rule of the page's style sheet
-// therefore gives the area's value to each element in it.
+// content of a scrolling element back the pans it scrolls in, and up to version 150 at least
+// every pan, even for a list that scrolls only vertically (156 no longer does), so a horizontal
+// drag on a list inside a sideways swipe area became the browser's scroll, or a step back in the
+// history. A rule of the page's style sheet therefore gives the area's value to each element in
+// it.
 
 export type BrowserPans = 'pan-x' | 'pan-y' | 'none';
 

@@ -28,7 +28,8 @@ afterAll(() => {
 });
 
 // For each step, the rows that mounted, the renders of rows, and how many rows rendered. The
-// window holds 9 rows; the feed's vote renders its card twice: at once, then with the answer.
+// window holds 9 rows; the feed's vote renders its card once: the answer agrees with the change
+// made at once, so the store keeps the shown copy.
 const rows = (mounts: number, renders: number, instances: number) => ({
   mounts,
   renders,
@@ -37,7 +38,7 @@ const rows = (mounts: number, renders: number, instances: number) => ({
 const expected: Record<string, Record<string, ReturnType<typeof rows>>> = {
   feed: {
     'first page': rows(6, 6, 6),
-    'vote on one card': rows(0, 2, 1),
+    'vote on one card': rows(0, 1, 1),
     'pull to refresh': rows(0, 6, 6),
     'a post and back': rows(0, 0, 0),
   },

@@ -13,6 +13,7 @@ import { AppNotification } from '../models/notification';
 import { authProvider } from '../providers/auth_notifier';
 import { NotificationsNotifier, notificationsProvider } from '../providers/notifications_notifier';
 import { useWatch } from '../providers/state_notifier';
+import { PostStore, postStoreProvider } from '../providers/post_store';
 import { UserPostsNotifier } from '../providers/user_posts_notifier';
 import { HomeScreen } from '../screens/HomeScreen';
 import { NotificationsScreen } from '../screens/NotificationsScreen';
@@ -231,11 +232,14 @@ const profilePosts: Scenario = {
   row: 'CompactPostRow',
   async run(measure) {
     const source = new ScriptedFeed();
-    const notifier = new UserPostsNotifier(USER, source);
+    const store = new PostStore();
+    const notifier = new UserPostsNotifier(source, store);
+    const scope = new TestScope().with(postStoreProvider, store);
+    void notifier.loadPosts(USER);
     renderRouter(
       {
         index: () => (
-          <AppFrame scope={new TestScope()}>
+          <AppFrame scope={scope}>
             <UserPosts notifier={notifier} />
           </AppFrame>
         ),

@@ -16,10 +16,12 @@ import type { Post } from '../../models/post';
 import { pushWithExtra } from '../../navigation/route_extras';
 import { AppColors } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
+import { uniqueById } from '../../utils/unique_by_id';
 import { EntranceFade } from '../../widgets/effects/EntranceFade';
 import { CoolRefresh } from '../../widgets/lists/CoolRefresh';
 import { ListNotice } from '../../widgets/lists/ListNotice';
 import { PostListSkeleton } from '../../widgets/lists/PostListSkeleton';
+import { useRefreshHold } from '../../widgets/lists/refresh_hold';
 import { FeedList } from '../../widgets/posts/FeedList';
 import { CompactPostRow } from '../../widgets/profile/CompactPostRow';
 
@@ -47,13 +49,11 @@ export interface PostRowListProps {
   testID: string;
 }
 
-export function PostRowList({
-  state: { posts, isLoading, error, currentPage, totalPages },
-  onReload,
-  onLoadMore,
-  empty,
-  testID,
-}: PostRowListProps) {
+const hasPosts = (state: PostRowListState) => state.posts.length > 0;
+
+export function PostRowList({ state, onReload, onLoadMore, empty, testID }: PostRowListProps) {
+  const { shown, refresh } = useRefreshHold(state, hasPosts, onReload);
+  const { posts, isLoading, error, currentPage, totalPages } = shown;
   const router = useRouter();
   const open = useCallback(
     (post: Post) => pushWithExtra(router.push, `/post/${post.id}`, post),
@@ -75,7 +75,7 @@ export function PostRowList({
     [open],
   );
 
-  if (isLoading) {
+  if (isLoading && posts.length === 0) {
     return (
       <View style={styles.skeleton} testID={`${testID}-loading`}>
         <PostListSkeleton count={4} />
@@ -95,14 +95,15 @@ export function PostRowList({
   if (posts.length === 0) {
     return <ListNotice {...empty} testID={`${testID}-empty`} />;
   }
-  const rows: Row[] = currentPage < totalPages ? [...posts, SPINNER] : [...posts];
+  const unique = uniqueById(posts);
+  const rows: Row[] = currentPage < totalPages ? [...unique, SPINNER] : unique;
   return (
-    <CoolRefresh onRefresh={onReload}>
+    <CoolRefresh onRefresh={refresh}>
       {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
       <FeedList
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(row, i) => (row === SPINNER ? SPINNER : `${row.id}-${i}`)}
+        keyExtractor={(row) => (row === SPINNER ? SPINNER : String(row.id))}
         getItemType={(row) => (row === SPINNER ? 'spinner' : 'row')}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -32,7 +32,12 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      setupFiles: [...common.setupFiles, '<rootDir>/jest.android_setup.ts'],
+      // The commit hook first: it must be in place before anything loads the renderer.
+      setupFiles: [
+        ...common.setupFiles,
+        '<rootDir>/src/test_support/commit_hook.ts',
+        '<rootDir>/jest.android_setup.ts',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backendOrigin, drag, expect, test } from './fixtures';
+import { settledScrollTop } from './lists';
 
 interface FeedPost {
   id: number;
@@ -267,20 +268,7 @@ test('a finger scroll moves the feed; dragging a scrolled feed down scrolls it b
   await page.goto('/');
   await expect(card(page, latest.posts[0].id)).toBeVisible();
   // The feed's scroll position once it has stopped moving (a finger flick glides on).
-  const scrollTop = () =>
-    feedList(page).evaluate(async (list) => {
-      let el: HTMLElement | null = list as HTMLElement;
-      while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
-      const frame = () => new Promise(requestAnimationFrame);
-      let [last, still] = [-1, 0];
-      while (still < 5) {
-        await frame();
-        const now = el?.scrollTop ?? 0;
-        still = now === last ? still + 1 : 0;
-        last = now;
-      }
-      return last;
-    });
+  const scrollTop = () => settledScrollTop(feedList(page));
 
   await drag(page, [200, 750], [200, 250]);
   await expect.poll(scrollTop).toBeGreaterThan(200);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { registerThroughApi } from './accounts';
 import { expect, test } from './fixtures';
+import { accountWithReplies } from './lists';
 
 const tiles = (page: Page) => page.getByTestId(/^notification-\d+$/);
 
@@ -73,39 +73,8 @@ test('a comment on my post rings the bell, opens the post when tapped and is mar
 });
 
 test('a long list loads its next page when scrolled near the end', async ({ page, site }) => {
-  const me = await registerThroughApi(site, 'nt');
-  const seeded = await site.api('GET', '/posts.php', { query: { page: 1, per_page: 1 } });
-  const postId = (seeded.posts as { id: number }[])[0].id;
-  const mine = await site.api('POST', '/comment.php', {
-    token: me.token,
-    body: { action: 'create', post_id: postId, content: '求回复' },
-  });
-  const replier = await site.api('POST', '/auth.php', {
-    body: { action: 'login', username: 'editor', password: 'qingyou123' },
-  });
-  for (let i = 1; i <= 25; i++) {
-    const reply = await site.api('POST', '/comment.php', {
-      token: replier.token as string,
-      body: {
-        action: 'create',
-        post_id: postId,
-        content: `第${i}条回复`,
-        parent_id: (mine.comment as { id: number }).id,
-      },
-    });
-    expect(reply.success).toBe(true);
-  }
-
-  const listed = async (page: number) =>
-    (
-      (
-        await site.api('GET', '/notifications.php', {
-          token: me.token,
-          query: { action: 'list', page },
-        })
-      ).notifications as { id: number }[]
-    ).map((n) => n.id);
-  const [first, second] = [await listed(1), await listed(2)];
+  const { me, pageIds } = await accountWithReplies(site, 'nt', 25);
+  const [first, second] = [await pageIds(1), await pageIds(2)];
   expect([first.length, second.length]).toEqual([20, 5]);
 
   await site.signIn(me.user.username, me.password);

@@ -4,7 +4,7 @@ import type { PickedMedia } from './media_file';
 export type { PickedMedia } from './media_file';
 
 // The chooser always reports the size, so this is never asked.
-export const fileSize = (): number => 0;
+export const fileSize = (_uri: string): number => 0;
 
 export function toFormPart(form: FormData, field: string, media: PickedMedia): void {
   if (media.file) form.append(field, media.file, media.name);

@@ -1,7 +1,9 @@
 // Sharing in a browser: its share facility where there is one, else the clipboard.
 import { copyText } from './clipboard';
 
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+import type { ShareOutcome } from './share';
+
+export type { ShareOutcome } from './share';
 
 export async function shareText(message: string, subject: string): Promise<ShareOutcome> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {

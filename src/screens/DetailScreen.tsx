@@ -239,7 +239,9 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
               />
             </>
           }
-          placeholder={state.isLoadingComments ? <LoadingMore /> : null}
+          placeholder={
+            state.isLoadingComments && state.comments.length === 0 ? <LoadingMore /> : null
+          }
           footer={<View style={{ height: END_GAP }} />}
           testID="detail-list"
         />

@@ -15,7 +15,12 @@ import {
   type VisibilityArea,
 } from '../platform/visibility';
 import { notificationsProvider } from '../providers/notifications_notifier';
-import { postsProvider, type FeedSort, type PostsNotifier } from '../providers/posts_notifier';
+import {
+  postsProvider,
+  type FeedSort,
+  type PostsNotifier,
+  type PostsState,
+} from '../providers/posts_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
@@ -26,6 +31,7 @@ import { cardKind } from '../widgets/posts/card_kind';
 import { FeedList, type FeedListRef } from '../widgets/posts/FeedList';
 import { PostCard } from '../widgets/posts/PostCard';
 import { PostListSkeleton } from '../widgets/lists/PostListSkeleton';
+import { useRefreshHold } from '../widgets/lists/refresh_hold';
 import { SwipeArea } from '../widgets/gestures/SwipeArea';
 import { HomeAppBar } from './home/HomeAppBar';
 import { _PaginationBar } from './home/PaginationBar';
@@ -33,6 +39,8 @@ import { _SortBar } from './home/SortBar';
 import { sortAfterSwipe } from './home/sort_options';
 
 const UNREAD_REFRESH_MS = 30_000;
+
+const hasPosts = (state: PostsState) => state.posts.length > 0;
 
 export function HomeScreen() {
   const posts = useProvider(postsProvider);
@@ -152,8 +160,8 @@ function FeedBody({
   onOpen: (post: Post) => void;
   onSelectPage: (page: number) => void;
 }) {
-  const state = useWatch(posts);
-  const refresh = useCallback(() => posts.loadPosts(), [posts]);
+  const reload = useCallback(() => posts.loadPosts(), [posts]);
+  const { shown: state, refresh } = useRefreshHold(useWatch(posts), hasPosts, reload);
   const renderItem = useCallback(
     ({ item, index }: { item: Post; index: number }) => (
       <EntranceFade index={index}>
@@ -170,7 +178,7 @@ function FeedBody({
     [area],
   );
 
-  if (state.isLoading) {
+  if (state.isLoading && state.posts.length === 0) {
     return (
       <View style={styles.skeleton} testID="feed-loading">
         <PostListSkeleton count={4} />

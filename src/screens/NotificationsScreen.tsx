@@ -18,6 +18,7 @@ import { authProvider } from '../providers/auth_notifier';
 import {
   notificationsProvider,
   type NotificationsNotifier,
+  type NotificationsState,
 } from '../providers/notifications_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
@@ -28,6 +29,7 @@ import { uniqueById } from '../utils/unique_by_id';
 import { FeedList } from '../widgets/posts/FeedList';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { ListNotice } from '../widgets/lists/ListNotice';
+import { useRefreshHold } from '../widgets/lists/refresh_hold';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { _NotificationTile } from './notifications/NotificationTile';
 
@@ -107,8 +109,15 @@ function SignedInBar({ notifications }: { notifications: NotificationsNotifier }
   return <PageAppBar title={title} actions={action} />;
 }
 
+const hasNotifications = (state: NotificationsState) => state.notifications.length > 0;
+
 function Body({ notifications }: { notifications: NotificationsNotifier }) {
-  const state = useWatch(notifications);
+  const reload = useCallback(() => notifications.loadNotifications(), [notifications]);
+  const { shown: state, refresh } = useRefreshHold(
+    useWatch(notifications),
+    hasNotifications,
+    reload,
+  );
   const { dark } = useAppTheme();
   const router = useRouter();
 
@@ -138,7 +147,9 @@ function Body({ notifications }: { notifications: NotificationsNotifier }) {
     [dark, open],
   );
 
-  if (state.isLoading) return <ListNotice text="加载中..." testID="notifications-loading" />;
+  if (state.isLoading && state.notifications.length === 0) {
+    return <ListNotice text="加载中..." testID="notifications-loading" />;
+  }
   if (state.error !== undefined && state.notifications.length === 0) {
     return (
       <ListNotice
@@ -162,7 +173,7 @@ function Body({ notifications }: { notifications: NotificationsNotifier }) {
   const shown = uniqueById(state.notifications);
   const rows: Row[] = state.hasMore ? [...shown, MORE_ROW] : shown;
   return (
-    <CoolRefresh onRefresh={() => notifications.loadNotifications()}>
+    <CoolRefresh onRefresh={refresh}>
       {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
       <FeedList
         data={rows}

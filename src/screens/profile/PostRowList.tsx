@@ -22,6 +22,7 @@ import { CoolRefresh } from '../../widgets/lists/CoolRefresh';
 import { OfflineBar } from '../../widgets/lists/OfflineBar';
 import { ListNotice } from '../../widgets/lists/ListNotice';
 import { PostListSkeleton } from '../../widgets/lists/PostListSkeleton';
+import { useRefreshHold } from '../../widgets/lists/refresh_hold';
 import { FeedList } from '../../widgets/posts/FeedList';
 import { CompactPostRow } from '../../widgets/profile/CompactPostRow';
 
@@ -51,13 +52,11 @@ export interface PostRowListProps {
   testID: string;
 }
 
-export function PostRowList({
-  state: { posts, isLoading, error, currentPage, totalPages, storedAt },
-  onReload,
-  onLoadMore,
-  empty,
-  testID,
-}: PostRowListProps) {
+const hasPosts = (state: PostRowListState) => state.posts.length > 0;
+
+export function PostRowList({ state, onReload, onLoadMore, empty, testID }: PostRowListProps) {
+  const { shown, refresh } = useRefreshHold(state, hasPosts, onReload);
+  const { posts, isLoading, error, currentPage, totalPages, storedAt } = shown;
   const router = useRouter();
   const open = useCallback(
     (post: Post) => pushWithExtra(router.push, `/post/${post.id}`, post),
@@ -79,7 +78,7 @@ export function PostRowList({
     [open],
   );
 
-  if (isLoading) {
+  if (isLoading && posts.length === 0) {
     return (
       <View style={styles.skeleton} testID={`${testID}-loading`}>
         <PostListSkeleton count={4} />
@@ -99,10 +98,10 @@ export function PostRowList({
   if (posts.length === 0) {
     return <ListNotice {...empty} testID={`${testID}-empty`} />;
   }
-  const shown = uniqueById(posts);
-  const rows: Row[] = currentPage < totalPages ? [...shown, SPINNER] : shown;
+  const unique = uniqueById(posts);
+  const rows: Row[] = currentPage < totalPages ? [...unique, SPINNER] : unique;
   const list = (
-    <CoolRefresh onRefresh={onReload}>
+    <CoolRefresh onRefresh={refresh}>
       {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
       <FeedList
         data={rows}

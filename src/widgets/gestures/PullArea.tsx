@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { cloneElement, useMemo } from 'react';
+import { cloneElement, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useLatest } from '../../utils/latest';
 import type { PullAreaProps } from './pull_area_props';
 import { withScrollOffset } from './scrollable_child';
 
@@ -21,21 +22,26 @@ export function PullArea({
   indicator,
   children,
 }: PullAreaProps) {
-  const gestures = useMemo(
-    () => pullGestures({ canPull, onPull, onRelease, armDistance }),
-    [armDistance, canPull, onPull, onRelease],
-  );
+  // Built once: the gestures and the list's scroll component are part of the list's structure
+  // (a FlashList given another scroll component remounts every row), so they read the handlers
+  // of the latest render instead of capturing them.
+  const handlers = useLatest({ canPull, onPull, onRelease, armDistance });
+  const [{ gestures, renderScrollComponent }] = useState(() => {
+    const built = pullGestures(handlers);
+    return {
+      gestures: built,
+      // The native gesture must sit on the scroll view itself; a FlashList wraps its own in a view.
+      renderScrollComponent: (props: ScrollViewProps) => (
+        <GestureDetector gesture={built.list}>
+          <ScrollView {...props} />
+        </GestureDetector>
+      ),
+    };
+  });
   const scrollable = withScrollOffset(children, gestures.onOffset);
-  // The native gesture must sit on the scroll view itself; a FlashList wraps its own in a view.
   const list =
     children.type === FlashList ? (
-      cloneElement(scrollable, {
-        renderScrollComponent: (props: ScrollViewProps) => (
-          <GestureDetector gesture={gestures.list}>
-            <ScrollView {...props} />
-          </GestureDetector>
-        ),
-      })
+      cloneElement(scrollable, { renderScrollComponent })
     ) : (
       <GestureDetector gesture={gestures.list}>{scrollable}</GestureDetector>
     );
@@ -52,7 +58,7 @@ export function PullArea({
 type PullHandlers = Pick<PullAreaProps, 'canPull' | 'onPull' | 'onRelease' | 'armDistance'>;
 
 // The list's own gesture, the pull beside it, and the feed of the list's scroll offset.
-function pullGestures({ canPull, onPull, onRelease, armDistance }: PullHandlers) {
+function pullGestures(handlers: { readonly current: PullHandlers }) {
   // An object, not local variables: the babel worklet transform copies captured locals into
   // each gesture callback separately.
   const touch = { scrollY: 0, tracking: false };
@@ -63,22 +69,23 @@ function pullGestures({ canPull, onPull, onRelease, armDistance }: PullHandlers)
     .simultaneousWithExternalGesture(list)
     .runOnJS(true)
     .onBegin(() => {
-      touch.tracking = canPull() && touch.scrollY <= AT_TOP;
+      touch.tracking = handlers.current.canPull() && touch.scrollY <= AT_TOP;
     })
     .onUpdate((e) => {
       if (!touch.tracking) return;
       if (touch.scrollY > AT_TOP) {
         // The list scrolled away from the edge: this gesture is a scroll, not a pull.
         touch.tracking = false;
-        onPull(0);
+        handlers.current.onPull(0);
         return;
       }
+      const { onPull, armDistance } = handlers.current;
       onPull(Math.max(0, e.translationY) / armDistance);
     })
     .onFinalize(() => {
       if (!touch.tracking) return;
       touch.tracking = false;
-      onRelease();
+      handlers.current.onRelease();
     })
     .withTestId('pull-to-refresh');
   const onOffset = (y: number) => {

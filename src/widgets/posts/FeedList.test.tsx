@@ -12,16 +12,10 @@ import { PostCard } from './PostCard';
 jest.setTimeout(30_000);
 
 // Every row 200 high in a 900-high window, so that a scroll moves rows out of view.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (height: number) => () => ({ x: 0, y: 0, width: 412, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(900)),
-    measureFirstChildLayout: jest.fn(box(900)),
-    measureItemLayout: jest.fn(box(200)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test_support/fixed_row_layout').fixedRowLayout(200, 900),
+);
 
 function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('feed-list'), {

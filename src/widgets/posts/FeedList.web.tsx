@@ -1,20 +1,12 @@
-// The feed's list in the browser. FlashList measures every row synchronously each time it
-// re-renders while scrolling, which forces a layout per frame; a page of the feed holds at most
-// one server page of posts, so here every row is mounted once (the first screenful at once, the
-// rest right after the first paint, without their entrance) and the browser skips the work of
-// rows away from the viewport (content-visibility), as a plain page would. It does so for runs
-// of a few rows: each run coming into or leaving view costs a style and layout pass of its own,
-// whatever its size. The first screenful is judged from each row's item type: rows with media
-// are tall, plain text rows short.
-import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import {
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+// The app's lists in the browser. FlashList measures every row synchronously each time it
+// re-renders while scrolling, which forces a layout per frame; the lists hold a server page or a
+// few, so here every row is mounted once and stays mounted while rows are appended or changed
+// (the first screenful at once, the rest right after the first paint, without their entrance),
+// and the browser skips the work of rows away from the viewport (content-visibility), as a plain
+// page would. It does so for runs of a few rows: each run coming into or leaving view costs a
+// style and layout pass of its own, whatever its size. The first screenful is judged from each
+// row's item type: rows with media are tall, plain text rows short.
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -30,7 +22,9 @@ import { rowsFillingScreen } from './card_kind';
 import { MountedOffScreen } from '../lists/mounted_off_screen';
 import { useLatest } from '../../utils/latest';
 
-export type FeedListRef<T> = FlashListRef<T>;
+import type { FeedListProps } from './feed_list_props';
+
+export type { FeedListProps, FeedListRef } from './feed_list_props';
 
 const NO_ITEMS: readonly never[] = [];
 const ROWS_PER_CHUNK = 4;
@@ -40,19 +34,6 @@ function chunksOf<T>(items: readonly T[], size: number): T[][] {
   for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
   return chunks;
 }
-
-type Props<T> = Pick<
-  FlashListProps<T>,
-  | 'data'
-  | 'keyExtractor'
-  | 'renderItem'
-  | 'getItemType'
-  | 'ListFooterComponent'
-  | 'contentContainerStyle'
-  | 'onScroll'
-  | 'scrollEventThrottle'
-  | 'testID'
-> & { ref?: Ref<FeedListRef<T> | null> };
 
 export function FeedList<T>({
   data,
@@ -65,16 +46,14 @@ export function FeedList<T>({
   scrollEventThrottle,
   testID,
   ref,
-}: Props<T> & Record<string, unknown>) {
+}: FeedListProps<T>) {
   const items = data ?? NO_ITEMS;
   const scroller = useRef<ScrollView>(null);
   useImperativeHandle(
     ref,
-    () =>
-      ({
-        scrollToOffset: ({ offset, animated }: { offset: number; animated?: boolean }) =>
-          scroller.current?.scrollTo({ y: offset, animated }),
-      }) as unknown as FeedListRef<T>,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => scroller.current?.scrollTo({ y: offset, animated }),
+    }),
     [],
   );
 
@@ -89,31 +68,28 @@ export function FeedList<T>({
     if (node) return loadPicturesAhead(node);
   }, []);
 
-  // A new page starts again from its first screenful.
-  const firstRows = () =>
+  // Only the list's first rows are held back, until the first paint; rows that arrive later
+  // (a next page, a refresh) mount at once, and rows already shown stay mounted.
+  const [first] = useState(() =>
     rowsFillingScreen(
       items.map((item, index) => getItemType?.(item, index)),
       Dimensions.get('window').height,
-    );
-  const [rows, setRows] = useState(() => {
-    const first = firstRows();
-    return { of: items, first, count: first };
-  });
-  const first = rows.of === items ? rows.first : firstRows();
-  const shown = rows.of === items ? rows.count : first;
+    ),
+  );
+  const [allShown, setAllShown] = useState(() => first >= items.length);
+  const shown = allShown ? items.length : Math.min(first, items.length);
   useEffect(() => {
-    if (shown >= items.length) return;
+    if (allShown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRows({ of: items, first, count: items.length }));
+      timer = setTimeout(() => setAllShown(true));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [items, first, shown]);
+  }, [allShown]);
 
-  const footer = ListFooterComponent as ReactElement | null | undefined;
   return (
     <ScrollView
       ref={scroller}
@@ -131,15 +107,13 @@ export function FeedList<T>({
                 key={keyExtractor ? keyExtractor(item, index) : index}
                 value={index >= first}
               >
-                {renderItem?.({ item, index, target: 'Cell' } as Parameters<
-                  NonNullable<typeof renderItem>
-                >[0])}
+                {renderItem?.({ item, index, target: 'Cell' })}
               </MountedOffScreen.Provider>
             );
           })}
         </View>
       ))}
-      {shown >= items.length ? footer : null}
+      {shown >= items.length ? ListFooterComponent : null}
     </ScrollView>
   );
 }

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, expect, test } from './fixtures';
-import { choose, picture, type Upload, video } from './uploads';
+import { choose, picture, video } from './uploads';
 
 const tag = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');

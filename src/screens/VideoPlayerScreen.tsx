@@ -94,7 +94,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
             iconColor={AppColors.error}
             message="视频加载失败"
             detail={detail}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             actions={[{ label: '返回', onPress: leavePage, color: AppColors.accent }]}
           />
         ) : (
@@ -116,7 +116,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
               </View>
             ) : playbackError !== null ? (
               <View style={styles.centre} pointerEvents="none">
-                <MaterialIcons name="error-outline" size={40} color="#E4E4E7" />
+                <MaterialIcons name="error-outline" size={40} color={AppColors.media.text} />
                 <Text style={styles.light}>{playbackError}</Text>
               </View>
             ) : null}
@@ -124,12 +124,12 @@ export function VideoPlayerScreen({ url }: { url: string }) {
         )}
       </View>
       <View style={styles.bar}>
-        <PageBar title="" background="transparent" foreground="#FFFFFF">
+        <PageBar title="" background="transparent" foreground={AppColors.white}>
           {ready ? (
             <BarButton
               icon="more-vert"
               label="更多"
-              color="#FFFFFF"
+              color={AppColors.white}
               onPress={() => setMenu('main')}
             />
           ) : null}
@@ -165,7 +165,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
   content: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: {
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   video: { width: '100%', height: '100%' },
-  cover: { backgroundColor: '#000000' },
-  light: { color: '#E4E4E7', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  cover: { backgroundColor: AppColors.black },
+  light: { color: AppColors.media.text, fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
 });

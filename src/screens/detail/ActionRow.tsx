@@ -12,9 +12,9 @@ import { ReportSheet } from '../../widgets/dialogs/ReportSheet';
 import { BurstButtonOnDemand } from '../../widgets/effects/effects_on_demand';
 import { LikeButton } from '../../widgets/effects/LikeButton';
 
-const AMBER = '#FFB020';
-const GREEN = '#22C55E';
-const SKY = '#38BDF8';
+const AMBER = AppColors.warmAccent;
+const GREEN = AppColors.success;
+const SKY = AppColors.sky;
 const BOOKMARK_COLOURS = [AMBER, AppColors.accent, GREEN];
 const SHARE_COLOURS = [SKY, AppColors.accent, GREEN];
 

@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '../../providers/scope';
 import { notificationsProvider } from '../../providers/notifications_notifier';
 import { useWatch } from '../../providers/state_notifier';
-import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppFonts, useAppTheme, AppColors } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { elasticOut } from '../../widgets/effects/math/curves';
 
 const LOGO = require('../../../assets/icons/logo.png');
-const BADGE_RED = '#EF4444';
+const BADGE_RED = AppColors.danger;
 
 export const HomeAppBar = memo(function HomeAppBar({
   onLogoTap,
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 10,
     lineHeight: 12,
     fontFamily: AppFonts.bold,

@@ -3,11 +3,11 @@ import MaterialIcons from '../../theme/material_icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models/user';
-import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { GradientPanel } from '../../widgets/effects/GradientPanel';
 import { registeredText } from './profile_text';
 
-const GREEN = ['#43E97B', '#38F9D7'] as const;
+const GREEN = AppColors.gradients.details;
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -30,7 +30,7 @@ export function DetailsPage({ user }: { user: User }) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="details-page">
       <GradientPanel colours={GREEN} radius={16} style={styles.banner}>
-        <MaterialIcons name="account-circle" size={40} color="#FFFFFF" />
+        <MaterialIcons name="account-circle" size={40} color={AppColors.white} />
         <View style={styles.bannerText}>
           <Text style={styles.bannerTitle}>个人资料</Text>
           <Text style={styles.bannerName}>{`@${user.username}`}</Text>
@@ -63,8 +63,17 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 18, marginBottom: 6 },
   bannerText: { gap: 2 },
-  bannerTitle: { color: '#FFFFFF', fontSize: 17, fontFamily: AppFonts.bold, fontWeight: '700' },
-  bannerName: { color: '#FFFFFFE0', fontSize: 13, fontFamily: AppFonts.medium },
+  bannerTitle: {
+    color: AppColors.white,
+    fontSize: 17,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+  },
+  bannerName: {
+    color: withAlpha(AppColors.white, 0.878),
+    fontSize: 13,
+    fontFamily: AppFonts.medium,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -52,7 +52,11 @@ export function TagPicker({
                     style={[
                       styles.chipText,
                       on
-                        ? { color: '#FFFFFF', fontFamily: AppFonts.semiBold, fontWeight: '600' }
+                        ? {
+                            color: AppColors.white,
+                            fontFamily: AppFonts.semiBold,
+                            fontWeight: '600',
+                          }
                         : { color: palette.textSecondary },
                     ]}
                   >

@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppComponents, useAppTheme } from '../../theme/app_theme';
+import { AppComponents, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
 import { InPageLayer } from '../feedback/PageLayer';
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 28,
   },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: withAlpha(AppColors.black, 0.45) },
   card: {
     width: '100%',
     maxWidth: 400,

@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { patternStore } from '../../platform/pattern_store';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, withAlpha } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import {
   _hashPattern,
@@ -17,7 +17,7 @@ import {
 import { PatternGrid } from './PatternGrid';
 import { useMounted } from '../hooks/use_mounted';
 
-const BACKGROUND = '#1A1A1A';
+const BACKGROUND = AppColors.lockBackground;
 const SAVED_CLOSE_MS = 800;
 
 export interface PatternLockScreenProps {
@@ -130,7 +130,7 @@ export function PatternLockScreen({
             accessibilityLabel="返回"
             testID="pattern-back"
           >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
           <Text
             style={styles.title}
@@ -150,7 +150,10 @@ export function PatternLockScreen({
           testID={error ? 'pattern-error-icon' : 'pattern-lock-icon'}
         />
         <Text
-          style={[styles.prompt, { color: error ? AppColors.error : 'rgba(255, 255, 255, 0.7)' }]}
+          style={[
+            styles.prompt,
+            { color: error ? AppColors.error : withAlpha(AppColors.white, 0.7) },
+          ]}
           accessibilityLiveRegion="polite"
         >
           {prompt}
@@ -184,7 +187,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', color: AppColors.white, fontSize: 18, fontWeight: '700' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 16 },
   prompt: { fontSize: 16, textAlign: 'center' },
   redraw: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 100 },

@@ -13,7 +13,7 @@ import {
 } from '../../navigation/media_pages';
 import { PlatformWebView, type WebViewSource } from '../../platform/web_view';
 import { ZhihuDailyRelay } from '../../services/zhihu_daily_relay';
-import { useAppTheme } from '../../theme/app_theme';
+import { useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 import { EmbedHosts } from '../../utils/embed_hosts';
 import { isSameEmbed, type EmbedLinkConfig } from '../../utils/embed_link';
 import { useLatest } from '../../utils/latest';
@@ -40,7 +40,7 @@ class LoadFailure extends Error {}
 
 // A web view's own page colour on the device; the browser's frames are clear without it, which
 // would put the compact story page's dark text on a dark card.
-const WEB_VIEW_WHITE = '#FFFFFF';
+const WEB_VIEW_WHITE = AppColors.white;
 
 /** The page to show for an address, or a failure when it is not a web address. */
 function webPage(address: string, background: string): Omit<Shown, 'version'> {
@@ -56,7 +56,7 @@ async function pageFor(
   relay: ZhihuDailyRelay,
 ): Promise<Omit<Shown, 'version'>> {
   if (config.kind !== 'zhihuDaily') {
-    return webPage(config.embedUrl, config.kind === 'bilibili' ? '#000000' : WEB_VIEW_WHITE);
+    return webPage(config.embedUrl, config.kind === 'bilibili' ? AppColors.black : WEB_VIEW_WHITE);
   }
   const result = await relay.fetchStory(config.storyId, { requireContent: true });
   if (result.ok) {
@@ -202,7 +202,7 @@ export function EmbedLinkSection({
                   accessibilityLabel="全屏查看"
                   style={styles.cornerButton}
                 >
-                  <MaterialIcons name="fullscreen" size={20} color="#FFFFFF" />
+                  <MaterialIcons name="fullscreen" size={20} color={AppColors.white} />
                 </Pressable>
               )}
             </>
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  chipText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
   spacer: { flex: 1 },
   headerButton: {
     flexDirection: 'row',
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: withAlpha(AppColors.black, 0.45),
   },
   errorBox: { padding: 16, gap: 8, alignItems: 'flex-start' },
   errorText: { fontSize: 14 },

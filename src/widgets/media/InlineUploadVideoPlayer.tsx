@@ -17,7 +17,7 @@ import {
 import { makeVideoPlayer, VideoView } from '../../platform/video_player';
 import { whenReady } from '../../platform/video_ready';
 import { VisibilityDetector, useIdentityKey } from '../../platform/visibility';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { Picture } from './Picture';
 
 const DEFAULT_RATIO = 16 / 9;
@@ -35,6 +35,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
   url: string;
   cover?: string;
 }) {
+  const { palette } = useAppTheme();
   // `player` exists from the first tap; `ready` once it has initialised.
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [ready, setReady] = useState(false);
@@ -191,7 +192,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
 
   const videoMark = (
     <View style={styles.centre}>
-      <MaterialIcons name="videocam" size={36} color="#9CA3AF" />
+      <MaterialIcons name="videocam" size={36} color={palette.textFaint} />
     </View>
   );
   return (
@@ -217,7 +218,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
           />
         ) : null}
         {!ready ? (
-          <View style={[StyleSheet.absoluteFill, styles.faint]}>
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}>
             {cover ? <Picture url={cover} fit="cover" failed={videoMark} /> : videoMark}
           </View>
         ) : null}
@@ -231,7 +232,11 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
             accessibilityLabel={playing ? '暂停' : '播放'}
             testID="inline-video-play"
           >
-            <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color="#FFFFFF" />
+            <MaterialIcons
+              name={playing ? 'pause' : 'play-arrow'}
+              size={30}
+              color={AppColors.white}
+            />
           </Pressable>
         </View>
       ) : null}
@@ -265,8 +270,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000' },
-  faint: { backgroundColor: '#E5E7EB' },
+  box: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.black },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playButton: {
     width: 48,
@@ -276,9 +280,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busyCover: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
-  errorCover: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  errorText: { color: '#FFFFFF', fontSize: 14 },
+  busyCover: { backgroundColor: withAlpha(AppColors.black, 0.25) },
+  errorCover: { backgroundColor: withAlpha(AppColors.black, 0.45) },
+  errorText: { color: AppColors.white, fontSize: 14 },
   barTouch: {
     position: 'absolute',
     left: 0,
@@ -287,13 +291,13 @@ const styles = StyleSheet.create({
     height: 14,
     justifyContent: 'flex-end',
   },
-  barTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  barTrack: { height: 3, backgroundColor: withAlpha(AppColors.white, 0.12) },
   barBuffered: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.38)',
+    backgroundColor: withAlpha(AppColors.white, 0.38),
   },
   barPlayed: {
     position: 'absolute',

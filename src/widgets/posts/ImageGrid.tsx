@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { Picture } from '../media/Picture';
 import { SquareGrid } from './SquareGrid';
 
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   blockText: { fontSize: 13 },
   gridClip: { borderRadius: 12, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  mark: { backgroundColor: '#FF6B351F' },
+  mark: { backgroundColor: withAlpha(AppColors.accent, 0.122) },
 });

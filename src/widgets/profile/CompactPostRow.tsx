@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';
-import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { TimeFormat } from '../../utils/time_format';
 import { Picture } from '../media/Picture';
 
@@ -55,18 +55,21 @@ export const CompactPostRow = memo(function CompactPostRow({
 });
 
 function Thumbnail({ post }: { post: Post }) {
+  const { palette } = useAppTheme();
   const thumb = post.displayThumb ?? '';
   const video = isVideoPost(post);
   if (thumb === '') {
     return (
       <View style={[styles.thumb, styles.centre, { backgroundColor: AppColors.accent }]}>
-        <MaterialIcons name={video ? 'videocam' : 'article'} size={28} color="#FFFFFF" />
+        <MaterialIcons name={video ? 'videocam' : 'article'} size={28} color={AppColors.white} />
       </View>
     );
   }
   const broken = (
-    <View style={[StyleSheet.absoluteFill, styles.centre, styles.broken]}>
-      <MaterialIcons name="image" size={26} color="#9E9E9E" />
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: palette.placeholder }]}
+    >
+      <MaterialIcons name="image" size={26} color={palette.textFaint} />
     </View>
   );
   return (
@@ -75,7 +78,7 @@ function Thumbnail({ post }: { post: Post }) {
       {video ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="play-mark">
           <View style={styles.play}>
-            <MaterialIcons name="play-arrow" size={20} color="#FFFFFF" />
+            <MaterialIcons name="play-arrow" size={20} color={AppColors.white} />
           </View>
         </View>
       ) : null}
@@ -113,12 +116,11 @@ const styles = StyleSheet.create({
   shadow: { boxShadow: AppColors.cardShadow.boxShadow },
   thumb: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  broken: { backgroundColor: '#E0E0E0' },
   play: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(AppColors.black, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,6 +19,7 @@ import {
   importPatternLockScreen,
 } from './overlay_imports';
 import { PrivacyConsentGate, type ConsentDependencies } from './PrivacyConsentGate';
+import { AppColors } from '../../theme/app_theme';
 
 // The overlays load on demand: most starts show neither.
 const PatternLockScreen = lazy(() =>
@@ -152,5 +153,5 @@ export function AppGates({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill },
-  lockFallback: { backgroundColor: '#1A1A1A' },
+  lockFallback: { backgroundColor: AppColors.lockBackground },
 });

@@ -4,7 +4,7 @@ import MaterialIcons from '../../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../../models/post';
-import { AppColors, AppFonts, type Palette } from '../../../theme/app_theme';
+import { AppColors, AppFonts, type Palette, withAlpha } from '../../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../../theme/font_scale';
 import { TimeFormat } from '../../../utils/time_format';
 import { ActivityBadge } from '../../effects/ActivityBadge';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 12 },
   avatar: { width: 36, height: 36, borderRadius: 10, overflow: 'hidden' },
   avatarLetterBox: {
-    backgroundColor: '#FF6B351F',
+    backgroundColor: withAlpha(AppColors.accent, 0.122),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Post } from '../../../models/post';
-import { AppFonts, type Palette } from '../../../theme/app_theme';
+import { AppFonts, type Palette, AppColors, withAlpha } from '../../../theme/app_theme';
 import { EmbedHosts } from '../../../utils/embed_hosts';
 import { useSvgId } from '../../effects/svg_ids';
 import { InlineBilibiliPlayer } from '../../media/InlineBilibiliPlayer';
@@ -55,7 +55,7 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
       <Picture
         url={url}
         fit="contain"
-        loading={<Placeholder icon="image" />}
+        loading={<Placeholder icon="image" palette={palette} />}
         onLoaded={({ width, height: h }) => {
           if (width > 0 && h / width > 3 && !isLong) setLongUrl(url);
         }}
@@ -65,14 +65,14 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
           <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
             <Defs>
               <LinearGradient id={fadeId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-                <Stop offset="1" stopColor="#000000" stopOpacity={0.6} />
+                <Stop offset="0" stopColor={AppColors.black} stopOpacity={0} />
+                <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.6} />
               </LinearGradient>
             </Defs>
             <Rect width="1" height="1" fill={`url(#${fadeId})`} />
           </Svg>
           <View style={styles.longPill}>
-            <MaterialIcons name="unfold-more" size={13} color="#FFFFFF" />
+            <MaterialIcons name="unfold-more" size={13} color={AppColors.white} />
             <Text style={styles.longText}>长图 · 点击查看</Text>
           </View>
         </View>
@@ -96,8 +96,10 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
           <Picture
             url={url}
             fit="contain"
-            loading={<View style={[StyleSheet.absoluteFill, styles.placeholder]} />}
-            failed={<Placeholder icon="image" />}
+            loading={
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]} />
+            }
+            failed={<Placeholder icon="image" palette={palette} />}
           />
           {n > 6 && index === 5 ? (
             <View style={[StyleSheet.absoluteFill, styles.moreCover]}>
@@ -110,14 +112,18 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
   );
 }
 
-function Placeholder({ icon }: { icon: 'image' | 'article' }) {
+function Placeholder({ icon, palette }: { icon: 'image' | 'article'; palette: Palette }) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.placeholder]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.placeholder,
+        { backgroundColor: palette.placeholder },
+      ]}
       pointerEvents="none"
       testID="picture-placeholder"
     >
-      <MaterialIcons name={icon} size={28} color="#9CA3AF" />
+      <MaterialIcons name={icon} size={28} color={palette.textFaint} />
     </View>
   );
 }
@@ -136,10 +142,14 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
   return (
     <View style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
       <View style={[styles.linkImage, { backgroundColor: palette.hairline }]}>
-        <Picture url={image} fit="contain" loading={<Placeholder icon="article" />} />
+        <Picture
+          url={image}
+          fit="contain"
+          loading={<Placeholder icon="article" palette={palette} />}
+        />
         {label ? (
           <View style={[styles.linkLabel, { backgroundColor: label.colour }]}>
-            <MaterialIcons name="article" size={11} color="#FFFFFF" />
+            <MaterialIcons name="article" size={11} color={AppColors.white} />
             <Text style={styles.linkLabelText}>{label.text}</Text>
           </View>
         ) : null}
@@ -156,7 +166,7 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
 const styles = StyleSheet.create({
   media: { borderRadius: 8, overflow: 'hidden' },
   singleImage: { width: '100%', borderRadius: 8, overflow: 'hidden' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E7EB' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
   longStrip: {
     position: 'absolute',
     left: 0,
@@ -174,16 +184,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: withAlpha(AppColors.black, 0.6),
   },
-  longText: { color: '#FFFFFF', fontSize: 12 },
+  longText: { color: AppColors.white, fontSize: 12 },
   gridCell: { borderRadius: 6, overflow: 'hidden' },
   moreCover: {
-    backgroundColor: 'rgba(255, 107, 53, 0.7)',
+    backgroundColor: withAlpha(AppColors.accent, 0.7),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { color: '#FFFFFF', fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 22 },
+  moreText: { color: AppColors.white, fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 22 },
   linkCover: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
   linkImage: { width: '100%', height: LINK_COVER_HEIGHT },
   linkLabel: {
@@ -197,6 +207,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  linkLabelText: { color: '#FFFFFF', fontSize: 11, fontFamily: AppFonts.bold, fontWeight: '700' },
+  linkLabelText: {
+    color: AppColors.white,
+    fontSize: 11,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+  },
   linkTitle: { fontSize: 14, lineHeight: 20, paddingHorizontal: 10, paddingVertical: 8 },
 });

@@ -1,6 +1,8 @@
 // The gates of the root application object, driven by its lifecycle: the privacy consent gate
 // outermost; inside it, from the bottom up, the routed page (with its dialogs, the launch update
-// dialog among them), the pattern lock and the maintenance screen.
+// dialog among them), the root overlay (snack bars, celebrations), the pattern lock and the
+// maintenance screen. So nothing the user did shows over the lock, and the consent page, which
+// replaces the stack, has no overlay at all.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -12,6 +14,7 @@ import { MaintenanceService, type MaintenanceStatus } from '../../services/maint
 import { AppUpdateService } from '../../services/app_update_service';
 import { useLatest } from '../../utils/latest';
 import { PageLayer } from '../feedback/PageLayer';
+import { OverlayHost } from './OverlayHost';
 import type { UpdateCheck } from '../update/AppUpdateDialog';
 import {
   importUpdateEntry,
@@ -131,6 +134,7 @@ export function AppGates({
           </Suspense>
         ) : null}
       </PageLayer>
+      <OverlayHost />
       {locked ? (
         <View style={styles.cover} testID="lock-overlay">
           <Suspense fallback={<View style={[styles.fill, styles.lockFallback]} />}>
@@ -139,7 +143,7 @@ export function AppGates({
         </View>
       ) : null}
       {maintenance?.enabled ? (
-        <View style={styles.cover}>
+        <View style={styles.cover} testID="maintenance-overlay">
           <Suspense fallback={null}>
             <MaintenanceScreen message={maintenance.message} onRetry={_refreshMaintenance} />
           </Suspense>

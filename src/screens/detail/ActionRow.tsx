@@ -136,7 +136,7 @@ function TapItem({ icon, label, onTap }: { icon: IconName; label: string; onTap:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, columnGap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32 },
   itemText: { fontSize: 13 },
 });

@@ -22,6 +22,7 @@ export function PostCardHeader({
 }) {
   const name = post.authorName;
   const time = TimeFormat.timeAgo(nonEmpty(post.publishAt) ? post.publishAt : post.createdAt);
+  const tappable = post.userId >= 1;
   const author = (
     <>
       <Avatar url={post.userAvatar} name={name} />
@@ -31,6 +32,9 @@ export function PostCardHeader({
             {name}
           </Text>
           <ActivityBadge level={post.userLevel} role={post.userRole} />
+          {tappable ? (
+            <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
+          ) : null}
         </View>
         <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
           {time}
@@ -40,7 +44,7 @@ export function PostCardHeader({
   );
   return (
     <View style={styles.header}>
-      {post.userId >= 1 ? (
+      {tappable ? (
         <Pressable
           onPress={onAuthorTap}
           style={styles.author}
@@ -49,7 +53,6 @@ export function PostCardHeader({
           testID="post-author"
         >
           {author}
-          <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
         </Pressable>
       ) : (
         <View style={styles.author}>{author}</View>

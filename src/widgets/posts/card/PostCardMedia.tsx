@@ -1,8 +1,8 @@
 // The card's one media block, first rule that applies: the Bilibili player, the uploaded-video
 // player, one image (a short strip when it is very tall), an image grid; else the link cover.
 import MaterialIcons from '../../../theme/material_icons';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Post } from '../../../models/post';
@@ -12,12 +12,14 @@ import { useSvgId } from '../../effects/svg_ids';
 import { InlineBilibiliPlayer } from '../../media/InlineBilibiliPlayer';
 import { InlineUploadVideoPlayer } from '../../media/InlineUploadVideoPlayer';
 import { Picture } from '../../media/Picture';
+import { usePictureSize, type PictureSize } from '../../media/picture_sizes';
 import { SquareGrid } from '../SquareGrid';
 import { BILIBILI_PINK, nonEmpty, ZHIHU_BLUE } from './card_style';
 
 export const SINGLE_IMAGE_HEIGHT = 420;
 export const LONG_IMAGE_HEIGHT = 180;
-const LINK_COVER_HEIGHT = 180;
+const LINK_COVER_HEIGHT = 240;
+const LINK_PLACEHOLDER_HEIGHT = 180;
 
 export function PostCardMedia({ post, palette }: { post: Post; palette: Palette }) {
   const bilibili = post.bilibiliUrl;
@@ -41,25 +43,55 @@ export function PostCardMedia({ post, palette }: { post: Post; palette: Palette 
   return null;
 }
 
-function SingleImage({ url, palette }: { url: string; palette: Palette }) {
-  // The picture found to be more than three times as tall as wide; another picture starts over.
-  const [longUrl, setLongUrl] = useState<string | null>(null);
-  const isLong = longUrl === url;
-  const height = isLong ? LONG_IMAGE_HEIGHT : SINGLE_IMAGE_HEIGHT;
-  const fadeId = useSvgId('long-image-fade');
+/**
+ * A box as wide as the card and as tall as the picture at that width, but at most `maxHeight`;
+ * `unknownHeight` high until the picture's proportions are known.
+ */
+function PictureBox({
+  size,
+  maxHeight,
+  unknownHeight,
+  style,
+  testID,
+  children,
+}: {
+  size: PictureSize | null;
+  maxHeight: number;
+  unknownHeight: number;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
     <View
-      style={[styles.singleImage, { height, backgroundColor: palette.hairline }]}
+      style={[style, size === null ? { height: unknownHeight } : { maxHeight }]}
+      testID={testID}
+    >
+      {size === null ? null : (
+        <View
+          style={[styles.spacer, { aspectRatio: size.width / size.height }]}
+          testID="picture-spacer"
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+function SingleImage({ url, palette }: { url: string; palette: Palette }) {
+  const size = usePictureSize(url);
+  // More than three times as tall as wide: a short strip of it.
+  const isLong = size !== null && size.height / size.width > 3;
+  const fadeId = useSvgId('long-image-fade');
+  return (
+    <PictureBox
+      size={size}
+      maxHeight={isLong ? LONG_IMAGE_HEIGHT : SINGLE_IMAGE_HEIGHT}
+      unknownHeight={SINGLE_IMAGE_HEIGHT}
+      style={[styles.singleImage, { backgroundColor: palette.placeholder }]}
       testID="single-image"
     >
-      <Picture
-        url={url}
-        fit="contain"
-        loading={<Placeholder icon="image" palette={palette} />}
-        onLoaded={({ width, height: h }) => {
-          if (width > 0 && h / width > 3 && !isLong) setLongUrl(url);
-        }}
-      />
+      <Picture url={url} fit="contain" loading={<Placeholder icon="image" palette={palette} />} />
       {isLong ? (
         <View style={styles.longStrip} pointerEvents="none">
           <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
@@ -77,7 +109,7 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
           </View>
         </View>
       ) : null}
-    </View>
+    </PictureBox>
   );
 }
 
@@ -91,11 +123,15 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
       gap={4}
       renderCell={(url, index) => (
         <View
-          style={[StyleSheet.absoluteFill, styles.gridCell, { backgroundColor: palette.hairline }]}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.gridCell,
+            { backgroundColor: palette.placeholder },
+          ]}
         >
           <Picture
             url={url}
-            fit="contain"
+            fit="cover"
             loading={
               <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]} />
             }
@@ -139,9 +175,16 @@ function linkLabel(linkUrl: string | undefined): { text: string; colour: string 
 
 function LinkCover({ post, image, palette }: { post: Post; image: string; palette: Palette }) {
   const label = linkLabel(post.linkUrl);
+  const size = usePictureSize(image);
   return (
     <View style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
-      <View style={[styles.linkImage, { backgroundColor: palette.hairline }]}>
+      <PictureBox
+        size={size}
+        maxHeight={LINK_COVER_HEIGHT}
+        unknownHeight={LINK_PLACEHOLDER_HEIGHT}
+        style={[styles.linkImage, { backgroundColor: palette.placeholder }]}
+        testID="link-cover-picture"
+      >
         <Picture
           url={image}
           fit="contain"
@@ -153,7 +196,7 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
             <Text style={styles.linkLabelText}>{label.text}</Text>
           </View>
         ) : null}
-      </View>
+      </PictureBox>
       {nonEmpty(post.linkTitle) ? (
         <Text style={[styles.linkTitle, { color: palette.text }]} numberOfLines={2}>
           {post.linkTitle}
@@ -166,6 +209,7 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
 const styles = StyleSheet.create({
   media: { borderRadius: 8, overflow: 'hidden' },
   singleImage: { width: '100%', borderRadius: 8, overflow: 'hidden' },
+  spacer: { width: '100%' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   longStrip: {
     position: 'absolute',
@@ -195,7 +239,7 @@ const styles = StyleSheet.create({
   },
   moreText: { color: AppColors.white, fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 22 },
   linkCover: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  linkImage: { width: '100%', height: LINK_COVER_HEIGHT },
+  linkImage: { width: '100%', overflow: 'hidden' },
   linkLabel: {
     position: 'absolute',
     top: 8,

@@ -1,17 +1,18 @@
-// An uploaded video full screen on the platform's player with its own controls; a menu offers the
-// playback speed and saving the video. A start that fails is tried once more after 500 ms.
+// An uploaded video full screen on the platform's player with the app's own controls; a menu offers
+// the playback speed and saving the video. A start that fails is tried once more after 500 ms.
 import MaterialIcons from '../theme/material_icons';
 import type { VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { leaveFullscreen } from '../platform/fullscreen';
+import { enterFullscreen, leaveFullscreen } from '../platform/fullscreen';
 import { makeVideoPlayer, VideoView } from '../platform/video_player';
 import { whenReady } from '../platform/video_ready';
 import { AppColors } from '../theme/app_theme';
 import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { BarButton, leavePage, PageBar } from './media/PageBar';
+import { VideoControls } from './media/VideoControls';
 import { useGallerySave } from './media/save_media';
 
 export const RETRY_DELAY_MS = 500;
@@ -30,6 +31,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
   const [playbackError, setPlaybackError] = useState<string | null>(null);
   const [menu, setMenu] = useState<Menu>('closed');
   const [speed, setSpeed] = useState(1);
+  const [fullscreen, setFullscreen] = useState(false);
   const saveFile = useGallerySave('video');
   const mounted = useRef(true);
   const lastError = useRef('');
@@ -42,6 +44,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
       const made = makeVideoPlayer(url);
       next = made instanceof Promise ? await made : made;
       next.loop = false;
+      next.timeUpdateEventInterval = 0.25;
       current.current = next;
       // The view is there while the player starts: in the browser the video element loads it.
       if (mounted.current) setPlayer(next);
@@ -75,6 +78,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
     })();
     return () => {
       mounted.current = false;
+      void leaveFullscreen();
       current.current?.release();
       current.current = null;
     };
@@ -103,10 +107,23 @@ export function VideoPlayerScreen({ url }: { url: string }) {
               <VideoView
                 player={player}
                 style={styles.video}
-                nativeControls={ready}
+                nativeControls={false}
                 contentFit="contain"
-                onFullscreenExit={() => void leaveFullscreen()}
                 testID="video-player-view"
+              />
+            ) : null}
+            {player && ready && playbackError === null ? (
+              <VideoControls
+                player={player}
+                onSeek={(seconds) => {
+                  if (current.current) current.current.currentTime = seconds;
+                }}
+                fullscreen={fullscreen}
+                onToggleFullscreen={() => {
+                  const next = !fullscreen;
+                  setFullscreen(next);
+                  void (next ? enterFullscreen() : leaveFullscreen());
+                }}
               />
             ) : null}
             {!ready ? (
@@ -141,6 +158,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
         rows={[
           { icon: 'speed', label: '播放速度', onPress: () => setMenu('speed') },
           { icon: 'download', label: '保存视频', onPress: save },
+          { icon: 'close', label: '取消', onPress: () => setMenu('closed') },
         ]}
       />
       <ActionSheet

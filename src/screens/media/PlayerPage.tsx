@@ -79,6 +79,7 @@ export function PlayerPage({
     <PlatformWebView
       key={shown.version}
       testID={testID}
+      title={title}
       source={shown.source}
       userAgent={userAgent}
       backgroundColor={AppColors.black}

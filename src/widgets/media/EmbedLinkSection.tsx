@@ -86,13 +86,13 @@ export function EmbedLinkSection({
 }: EmbedLinkSectionProps) {
   const { palette } = useAppTheme();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [loading, setLoadingState] = useState(true);
+  // Loading lasts until the page has been handed to the web view: a page that keeps loading
+  // there (or never finishes) is not covered.
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const loadingRef = useRef(true);
-  const setLoading = useCallback((on: boolean) => {
-    loadingRef.current = on;
-    setLoadingState(on);
-  }, []);
+  // The shown page has finished loading once; later failures (of its parts, or of pages it goes
+  // on to) are the web view's own business.
+  const finished = useRef(false);
   const mounted = useRef(true);
   const loads = useRef(0);
   const latest = useLatest({ config, title, imageUrl, relay });
@@ -104,6 +104,7 @@ export function EmbedLinkSection({
     setLoading(true);
     setError(null);
     setShown(null);
+    finished.current = false;
     const args = latest.current;
     try {
       const page = await pageFor(args.config, args.title, args.imageUrl, args.relay);
@@ -114,7 +115,13 @@ export function EmbedLinkSection({
       setError(messageOf(failure));
       setLoading(false);
     }
-  }, [latest, setLoading]);
+  }, [latest]);
+
+  // The web view has the page's request once it is mounted with it.
+  const shownVersion = shown?.version;
+  useEffect(() => {
+    if (shownVersion !== undefined && mounted.current) setLoading(false);
+  }, [shownVersion]);
 
   useEffect(() => {
     mounted.current = true;
@@ -184,13 +191,15 @@ export function EmbedLinkSection({
               <PlatformWebView
                 key={shown.version}
                 testID="embed-web-view"
+                title={`${config.label}内容`}
                 source={shown.source}
                 backgroundColor={shown.background}
                 onExternalLink={onExternalLink}
-                onPageFinished={() => mounted.current && setLoading(false)}
+                onPageFinished={() => {
+                  finished.current = true;
+                }}
                 onResourceError={(failure) => {
-                  if (!mounted.current || !loadingRef.current) return;
-                  setLoading(false);
+                  if (!mounted.current || finished.current) return;
                   setError((message) => message ?? failure.description);
                 }}
                 style={StyleSheet.absoluteFill}

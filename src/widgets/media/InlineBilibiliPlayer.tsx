@@ -101,6 +101,7 @@ export const InlineBilibiliPlayer = memo(function InlineBilibiliPlayer({ url }: 
       <PlatformWebView
         ref={webView}
         testID="inline-bilibili-web-view"
+        title="Bilibili 视频"
         source={source}
         userAgent={INLINE_PLAYER_USER_AGENT}
         backgroundColor={AppColors.black}

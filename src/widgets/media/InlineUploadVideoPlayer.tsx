@@ -4,24 +4,22 @@
 import MaterialIcons from '../../theme/material_icons';
 import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeVideoPlayer, VideoView } from '../../platform/video_player';
 import { whenReady } from '../../platform/video_ready';
 import { VisibilityDetector, useIdentityKey } from '../../platform/visibility';
 import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { Picture } from './Picture';
+import { VideoProgressBar } from './VideoProgressBar';
 
 const DEFAULT_RATIO = 16 / 9;
 export const START_LIMIT_MS = 10_000;
+const BAR_COLOURS = {
+  played: AppColors.accent,
+  buffered: withAlpha(AppColors.white, 0.38),
+  track: withAlpha(AppColors.white, 0.12),
+};
 
 interface Progress {
   played: number;
@@ -178,17 +176,12 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
     [release],
   );
 
-  const [barWidth, setBarWidth] = useState(0);
-  const seek = useCallback(
-    (event: GestureResponderEvent) => {
-      const current = playerRef.current;
-      if (!current || !(current.duration > 0) || barWidth <= 0) return;
-      const share = Math.min(1, Math.max(0, event.nativeEvent.locationX / barWidth));
-      current.currentTime = share * current.duration;
-      setProgress((p) => ({ ...p, played: share }));
-    },
-    [barWidth],
-  );
+  const seek = useCallback((share: number) => {
+    const current = playerRef.current;
+    if (!current || !(current.duration > 0)) return;
+    current.currentTime = share * current.duration;
+    setProgress((p) => ({ ...p, played: share }));
+  }, []);
 
   const videoMark = (
     <View style={styles.centre}>
@@ -251,19 +244,16 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
         </View>
       ) : null}
       {ready ? (
-        <Pressable
+        <VideoProgressBar
+          played={progress.played}
+          buffered={progress.buffered}
+          colours={BAR_COLOURS}
+          thickness={3}
+          touchHeight={14}
+          onSeek={seek}
           style={styles.barTouch}
-          onLayout={(e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width)}
-          onPress={seek}
-          accessibilityRole="adjustable"
-          accessibilityLabel="播放进度"
           testID="inline-video-progress"
-        >
-          <View style={styles.barTrack}>
-            <View style={[styles.barBuffered, { width: `${progress.buffered * 100}%` }]} />
-            <View style={[styles.barPlayed, { width: `${progress.played * 100}%` }]} />
-          </View>
-        </Pressable>
+        />
       ) : null}
     </VisibilityDetector>
   );
@@ -283,27 +273,5 @@ const styles = StyleSheet.create({
   busyCover: { backgroundColor: withAlpha(AppColors.black, 0.25) },
   errorCover: { backgroundColor: withAlpha(AppColors.black, 0.45) },
   errorText: { color: AppColors.white, fontSize: 14 },
-  barTouch: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 14,
-    justifyContent: 'flex-end',
-  },
-  barTrack: { height: 3, backgroundColor: withAlpha(AppColors.white, 0.12) },
-  barBuffered: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: withAlpha(AppColors.white, 0.38),
-  },
-  barPlayed: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: AppColors.accent,
-  },
+  barTouch: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

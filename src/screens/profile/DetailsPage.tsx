@@ -1,6 +1,6 @@
 // The own profile's "资料" tab: a banner and one card per account detail.
 import MaterialIcons from '../../theme/material_icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { User } from '../../models/user';
 import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
@@ -8,6 +8,10 @@ import { GradientPanel } from '../../widgets/effects/GradientPanel';
 import { registeredText } from './profile_text';
 
 const GREEN = AppColors.gradients.details;
+// A value with no break in it (an e-mail address) breaks where it must instead of running out of
+// its card; phones' text views do that by themselves.
+const BREAK_ANYWHERE =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -54,7 +58,7 @@ function InfoRow({ icon, label, value }: { icon: Icon; label: string; value: str
         <MaterialIcons name={icon} size={18} color={AppColors.accent} />
       </View>
       <Text style={[styles.label, { color: palette.textFaint }]}>{label}</Text>
-      <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
+      <Text style={[styles.value, BREAK_ANYWHERE, { color: palette.text }]}>{value}</Text>
     </View>
   );
 }
@@ -91,5 +95,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { width: 56, fontSize: 13, fontFamily: AppFonts.regular },
-  value: { flex: 1, fontSize: 14, fontFamily: AppFonts.medium },
+  value: { flex: 1, minWidth: 0, fontSize: 14, fontFamily: AppFonts.medium },
 });

@@ -2,7 +2,7 @@
 // the sticker tab with its groups. It shows the known catalogue at once and takes newer ones as
 // they arrive.
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StickerGroup } from '../../models/sticker_group';
 import { StickerService } from '../../services/sticker_service';
@@ -13,6 +13,8 @@ import { PressBounce } from '../effects/PressBounce';
 import { stickerImage } from './sticker_image';
 
 const PANEL_HEIGHT = 320;
+// Phones carry a face with these syllabics; a browser may have none, and draws empty boxes.
+const EMOTICON_TAB_ICON = Platform.OS === 'web' ? '(^▽^)' : '(ᗒᗣᗕ)';
 const GREY = AppColors.light.textFaint;
 const FAINT = withAlpha(AppColors.light.textFaint, 0.122);
 
@@ -46,7 +48,7 @@ export function StickerPicker({
   const tabs = [
     { label: `表情包(${total}颗)`, icon: '🎨' },
     { label: '表情', icon: '😀' },
-    { label: '颜文字', icon: '(ᗒᗣᗕ)' },
+    { label: '颜文字', icon: EMOTICON_TAB_ICON },
     { label: '符号', icon: '★' },
   ];
   return (

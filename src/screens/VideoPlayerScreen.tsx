@@ -128,7 +128,11 @@ export function VideoPlayerScreen({ url }: { url: string }) {
             ) : null}
             {!ready ? (
               <View style={[styles.centre, styles.cover]}>
-                <ActivityIndicator color={AppColors.accent} size="large" />
+                <ActivityIndicator
+                  color={AppColors.accent}
+                  size="large"
+                  accessibilityLabel="加载中"
+                />
                 <Text style={styles.light}>加载中...</Text>
               </View>
             ) : playbackError !== null ? (

@@ -52,10 +52,10 @@ export function ActionRow({
         onTap={actions.onVote}
         iconSize={15}
       />
-      <View accessible accessibilityLabel={`评论 ${post.commentCount}`}>
+      <View accessible role="img" accessibilityLabel={`评论 ${post.commentCount}`}>
         <Item icon="chat-bubble-outline" label={String(post.commentCount)} colour={faint} />
       </View>
-      <View accessible accessibilityLabel={`浏览 ${views}`}>
+      <View accessible role="img" accessibilityLabel={`浏览 ${views}`}>
         <Item icon="visibility" label={String(views)} colour={faint} />
       </View>
       {signedIn ? (

@@ -27,6 +27,7 @@ export const HomeAppBar = memo(function HomeAppBar({
 }) {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const unread = useWatch(useProvider(notificationsProvider), (s) => s.unreadCount);
   return (
     <View style={[styles.bar, { backgroundColor: palette.appBar, paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -43,7 +44,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           onPress={onBellTap}
           style={styles.action}
           accessibilityRole="button"
-          accessibilityLabel="通知"
+          accessibilityLabel={bellLabel(unread)}
           testID="home-bell"
         >
           <View>
@@ -64,6 +65,12 @@ export const HomeAppBar = memo(function HomeAppBar({
     </View>
   );
 });
+
+/** The bell's name, with the count its badge shows. */
+const bellLabel = (count: number) => {
+  const text = badgeText(count);
+  return text === null ? '通知' : `通知，${text}条未读`;
+};
 
 /** "99+" from 100 on; nothing at 0. */
 export const badgeText = (count: number): string | null =>
@@ -92,7 +99,6 @@ function PoppingBadge({ text, outline }: { text: string; outline: string }) {
   return (
     <Animated.View
       style={[styles.badge, { borderColor: outline }, { transform: [{ scale }] }]}
-      accessibilityLabel={`${text}条未读`}
       testID="unread-badge"
     >
       <Text style={styles.badgeText} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>

@@ -82,7 +82,7 @@ export const _NotificationTile = memo(function NotificationTile({
         >
           {n.description}
         </Text>
-        <Text style={[styles.time, { color: palette.textFaint }]}>
+        <Text style={[styles.time, { color: palette.textFaint }]} aria-hidden>
           {TimeFormat.timeOrMonthDay(n.createdAt)}
         </Text>
       </View>

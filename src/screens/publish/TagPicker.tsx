@@ -47,6 +47,7 @@ export function TagPicker({
                   accessibilityRole="checkbox"
                   accessibilityLabel={tag.name}
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                 >
                   <Text
                     style={[

@@ -158,7 +158,7 @@ export function PatternLockScreen({
         >
           {prompt}
         </Text>
-        <View accessibilityLabel={isSetup ? '手势密码绘制区' : '手势解锁绘制区'}>
+        <View role="application" accessibilityLabel={isSetup ? '手势密码绘制区' : '手势解锁绘制区'}>
           <PatternGrid selected={current} onDotTap={_onDotTap} onComplete={_onComplete} />
         </View>
         {isSetup && first.length > 0 ? (

@@ -48,7 +48,7 @@ function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="查看图片"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.single, { height }]}
@@ -79,7 +79,7 @@ function GridCell({ url, index, onTap }: { url: string; index: number; onTap: ()
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`查看第${index + 1}张图片`}
       style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}
     >

@@ -26,7 +26,6 @@ export const CompactPostRow = memo(function CompactPostRow({
       onPress={() => onTap(post)}
       style={[styles.card, { backgroundColor: palette.surface }, !dark && styles.shadow]}
       accessibilityRole="button"
-      accessibilityLabel={untitled ? '(无标题)' : post.title}
       testID={`post-row-${post.id}`}
     >
       <Thumbnail post={post} />
@@ -97,7 +96,7 @@ function Counter({
 }) {
   const { palette } = useAppTheme();
   return (
-    <View style={styles.counter} accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.counter} role="img" accessibilityLabel={`${label} ${value}`}>
       <MaterialIcons name={icon} size={14} color={palette.textFaint} />
       <Text style={[styles.counterText, { color: palette.textSecondary }]}>{value}</Text>
     </View>

@@ -31,12 +31,18 @@ export function PostCardHeader({
           <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
             {name}
           </Text>
-          <ActivityBadge level={post.userLevel} role={post.userRole} />
+          <View aria-hidden={tappable}>
+            <ActivityBadge level={post.userLevel} role={post.userRole} />
+          </View>
           {tappable ? (
             <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
           ) : null}
         </View>
-        <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
+        <Text
+          style={[styles.time, { color: palette.textFaint }]}
+          numberOfLines={1}
+          aria-hidden={tappable}
+        >
           {time}
         </Text>
       </View>

@@ -30,7 +30,7 @@ const routes: [string, RegExp | string][] = [
     `/browser?url=${encodeURIComponent(`${backendOrigin}/privacy.php`)}&title=${encodeURIComponent('隐私政策')}`,
     '隐私政策',
   ],
-  ['/zhihu-daily?id=9770001&title=%E6%97%A5%E6%8A%A5', /日报|加载/],
+  ['/zhihu-daily?id=9770001&title=%E6%97%A5%E6%8A%A5', /秋天|日报|加载/],
   [`/viewer/video?url=${encodeURIComponent(`${backendOrigin}/missing.mp4`)}`, /加载|视频/],
   ['/player/bilibili?url=https%3A%2F%2Fwww.bilibili.com%2Fvideo%2FBV1xx411c7mD', 'Bilibili'],
   ['/player/weibo?url=https%3A%2F%2Fm.weibo.cn%2Fstatus%2F1', '微博'],

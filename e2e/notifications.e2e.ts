@@ -38,7 +38,7 @@ test('a comment on my post rings the bell, opens the post when tapped and is mar
   await expect(page).toHaveURL(/\/notifications$/);
 
   const newest = tiles(page).first();
-  await expect(newest).toHaveAccessibleName('未读：小柚子 评论了你');
+  await expect(newest).toHaveAccessibleName(/^未读：小柚子 评论了你 /);
   await expect(newest.getByTestId('unread-dot')).toBeVisible();
   const unread = Number(
     (

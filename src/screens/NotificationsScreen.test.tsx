@@ -245,11 +245,9 @@ test('times: relative within 30 days, month and day at 45 days, unparseable text
     note({ created_at: at(45 * day) }),
     note({ created_at: '昨天' }),
   ]);
-  // Shown, but left out of the tile's spoken name.
-  const hidden = { includeHiddenElements: true };
-  expect(screen.getByText('5分钟前', hidden)).toBeTruthy();
-  expect(screen.getByText(`${old.getMonth() + 1}月${old.getDate()}日`, hidden)).toBeTruthy();
-  expect(screen.getByText('昨天', hidden)).toBeTruthy();
+  expect(screen.getByText('5分钟前')).toBeTruthy();
+  expect(screen.getByText(`${old.getMonth() + 1}月${old.getDate()}日`)).toBeTruthy();
+  expect(screen.getByText('昨天')).toBeTruthy();
 });
 
 test('a row handed another notification shows its text and read state', async () => {

@@ -43,7 +43,6 @@ export function AuthorBlock({ post, onTap }: { post: Post; onTap: () => void }) 
       onPress={onTap}
       style={styles.block}
       accessibilityRole="button"
-      accessibilityLabel={`作者 ${name}`}
       testID="detail-author"
     >
       {content}

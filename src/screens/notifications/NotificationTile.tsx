@@ -59,13 +59,15 @@ export const _NotificationTile = memo(function NotificationTile({
       ? styles.lightUnread
       : styles.lightRead;
   const palette = isDark ? AppColors.dark : AppColors.light;
+  const time = TimeFormat.timeOrMonthDay(n.createdAt);
   return (
     <Pressable
       onPress={() => onTap(n)}
       style={[styles.card, card]}
       android_ripple={{ color: withAlpha(AppColors.accent, 0.133) }}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `未读：${n.description}` : n.description}
+      // Names all it shows, in order, so that what is read out matches what is seen.
+      accessibilityLabel={`${unread ? '未读：' : ''}${n.description} ${time}`}
       accessibilityState={{ selected: unread }}
       testID={`notification-${n.id}`}
     >
@@ -82,9 +84,7 @@ export const _NotificationTile = memo(function NotificationTile({
         >
           {n.description}
         </Text>
-        <Text style={[styles.time, { color: palette.textFaint }]} aria-hidden>
-          {TimeFormat.timeOrMonthDay(n.createdAt)}
-        </Text>
+        <Text style={[styles.time, { color: palette.textFaint }]}>{time}</Text>
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
     </Pressable>

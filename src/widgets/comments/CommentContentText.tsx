@@ -46,6 +46,7 @@ function CommentContentText({
             key={i}
             style={styles.sticker}
             accessible
+            role="img"
             accessibilityLabel={`表情包 ${piece.id}`}
             testID={`sticker-${piece.id}`}
           >

@@ -54,7 +54,7 @@ export function VersionCheck({
       onPress={() => void _checkUpdate()}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel="检查更新"
+      accessibilityLabel={`检查更新 v${version}`}
       testID="version-check"
     >
       <Text style={[styles.version, { color: palette.textFaint }]}>{`v${version}`}</Text>

@@ -28,7 +28,11 @@ export function PostCardHeader({
       <Avatar url={post.userAvatar} name={name} />
       <View style={styles.authorText}>
         <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+          <Text
+            style={[styles.name, { color: palette.text }]}
+            numberOfLines={1}
+            testID="author-name"
+          >
             {name}
           </Text>
           <View aria-hidden={tappable}>
@@ -55,7 +59,6 @@ export function PostCardHeader({
           onPress={onAuthorTap}
           style={styles.author}
           accessibilityRole="button"
-          accessibilityLabel={`作者 ${name}`}
           testID="post-author"
         >
           {author}

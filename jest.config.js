@@ -32,6 +32,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...common.setupFiles, '<rootDir>/jest.android_setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

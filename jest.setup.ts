@@ -10,3 +10,15 @@ jest.mock(
   'expo-navigation-bar',
   () => require('./src/test_support/native_mocks').navigationBarModule,
 );
+// The preset's image loader answers the size through a callback; Android's answers a promise.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => ({ width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+    abortRequest: jest.fn(),
+  },
+}));

@@ -9,7 +9,9 @@ const clientPort = Number(process.env.E2E_CLIENT_PORT ?? 8790);
 /** The local site back end the exported client is built against. */
 export const backendOrigin = process.env.E2E_BACKEND_ORIGIN ?? 'http://127.0.0.1:8797';
 
+// E2E_CHROMIUM names another Chromium binary to run the journeys in.
 function chromiumPath(): string | undefined {
+  if (process.env.E2E_CHROMIUM) return process.env.E2E_CHROMIUM;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   try {
     return (
@@ -20,13 +22,16 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// SKIP_WEB_EXPORT=1 serves the dist/ already built instead of exporting again.
+// The journeys' own export folder, so that a demo or a manual export elsewhere is left alone.
+const exportDir = 'e2e/artifacts/web';
+// SKIP_WEB_EXPORT=1 serves the export already built there instead of exporting again.
 const exportStep = process.env.SKIP_WEB_EXPORT === '1' ? '' : 'bash scripts/export-web.sh && ';
 
 const client = {
   command: `${exportStep}node scripts/serve-web.mjs ${clientPort}`,
   url: `http://127.0.0.1:${clientPort}/`,
   env: {
+    WEB_EXPORT_DIR: exportDir,
     EXPO_PUBLIC_SERVICE_ORIGIN: backendOrigin,
     EXPO_PUBLIC_RELAY_ORIGIN: backendOrigin,
   },
@@ -70,6 +75,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   retries: 0,
   workers: 4,
+  globalSetup: './e2e/global_setup.ts',
   // Later entries (the local back end) go next to the client.
   webServer: [client, backend],
   // Journeys that switch site-wide settings (maintenance, registration rules, the clock, a reset)

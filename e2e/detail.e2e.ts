@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { backendOrigin, DEMO_PASSWORD, expect, test, type SignedInUser } from './fixtures';
+import {
+  backendOrigin,
+  DEMO_PASSWORD,
+  expect,
+  test,
+  type SignedInUser,
+  type Site,
+} from './fixtures';
 
 interface ApiPost {
   id: number;
@@ -186,8 +193,24 @@ test.describe('signed in as a member', () => {
   });
 });
 
-test('blocking an author takes the reader home without their posts', async ({ page, site }) => {
-  // A reader of its own, so that the block changes no other journey's feed.
+test.describe('a reader in another time zone', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('sees a comment just sent as 刚刚, after a reload too', async ({ page, site }) => {
+    await site.signIn('member');
+    const post = await quietPost(page, 5);
+    await page.goto(`/post/${post.id}`);
+    await expect(list(page)).toBeVisible();
+    const text = `此刻 ${mark()}`;
+    await send(page, text);
+    await expect((await rowWith(page, text)).getByText('刚刚', { exact: true })).toBeVisible();
+    await page.reload();
+    await expect((await rowWith(page, text)).getByText('刚刚', { exact: true })).toBeVisible();
+  });
+});
+
+/** A reader of its own, signed in, so that a block changes no other journey's pages. */
+async function newReader(site: Site) {
   const email = `reader-${mark()}@qingyou.local`;
   const username = `reader_${mark()}`.slice(0, 20);
   await site.api('POST', '/send_verify_code.php', { body: { action: 'register', email } });
@@ -199,7 +222,11 @@ test('blocking an author takes the reader home without their posts', async ({ pa
     body: { action: 'register', username, email, password: 'qingyou123' },
   });
   expect(made.success, String(made.message)).toBe(true);
-  await site.signIn(username);
+  return site.signIn(username);
+}
+
+test('blocking an author takes the reader home without their posts', async ({ page, site }) => {
+  await newReader(site);
 
   const res = await page.request.get(
     `${backendOrigin}/api/posts.php?page=1&per_page=40&sort=latest&show_nsfw=0`,
@@ -218,6 +245,49 @@ test('blocking an author takes the reader home without their posts', async ({ pa
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
   for (const p of theirs) await expect(page.getByTestId(`post-card-${p.id}`)).toHaveCount(0);
+});
+
+test("after a reload a blocked user's comment gives way to a stand-in over the replies to it", async ({
+  page,
+  site,
+}) => {
+  const reader = await newReader(site);
+  const post = await quietPost(page, 8);
+  const author = await site.api('POST', '/auth.php', {
+    body: { action: 'login', username: 'laowang', password: DEMO_PASSWORD },
+  });
+  const hidden = `被屏蔽的话 ${mark()}`;
+  const made = await site.api('POST', '/comment.php', {
+    token: author.token as string,
+    body: { action: 'create', post_id: post.id, content: hidden },
+  });
+  const editor = await site.api('POST', '/auth.php', {
+    body: { action: 'login', username: 'editor', password: DEMO_PASSWORD },
+  });
+  const answer = `回复仍在 ${mark()}`;
+  await site.api('POST', '/comment.php', {
+    token: editor.token as string,
+    body: {
+      action: 'create',
+      post_id: post.id,
+      content: answer,
+      parent_id: (made.comment as { id: number }).id,
+    },
+  });
+  await site.api('POST', '/block.php?action=block', {
+    token: reader.token,
+    body: { target_user_id: (author.user as { id: number }).id },
+  });
+
+  await page.goto(`/post/${post.id}`);
+  await rowWith(page, answer);
+  await expect(page.getByText('该评论来自已屏蔽的用户').first()).toBeVisible();
+  await expect(page.getByText(hidden)).toHaveCount(0);
+  const shown = await site.api('GET', '/comments.php', {
+    token: reader.token,
+    query: { post_id: post.id },
+  });
+  await expect(page.getByText(`评论 (${shown.total as number})`, { exact: true })).toBeVisible();
 });
 
 test('sharing copies the text where the browser has no share sheet', async ({ page, context }) => {

@@ -61,6 +61,13 @@ test('the feed opens on the latest posts, and sorts change by tap and by swipe',
   await expect(pill(page, '随机')).toHaveAttribute('aria-selected', 'true');
   await drag(page, [100, 500], [300, 505]);
   await expect(pill(page, '热门')).toHaveAttribute('aria-selected', 'true');
+  // Drifting up, the drag is no pull: the list's scrolling sees it, and must leave it to the page.
+  await drag(page, [100, 500], [300, 490]);
+  await expect(
+    pill(page, '最新'),
+    'a horizontal drag over the feed belongs to the page (in older Chromium only when the ' +
+      'area’s touch-action: pan-y reaches the elements inside the scrolling list)',
+  ).toHaveAttribute('aria-selected', 'true');
 });
 
 test('page forward and back with the page buttons', async ({ page }) => {
@@ -287,4 +294,15 @@ test('a finger scroll moves the feed; dragging a scrolled feed down scrolls it b
   await drag(page, [200, 300], [200, 450]);
   expect(await scrollTop()).toBeLessThan(scrolled);
   expect(reloads).toEqual([]);
+});
+
+test('a feed that cannot load says so in Chinese, and "重试" loads it', async ({ page, site }) => {
+  await site.fault({ path: '/api/posts.php', mode: 'status', status: 503 });
+  await page.goto('/');
+  await expect(page.getByTestId('feed-error')).toContainText(
+    '网络错误：服务器异常（503），请稍后重试',
+  );
+  await site.clearFaults();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
 });

@@ -1,7 +1,14 @@
 // The journeys' shared set-up: every test runs with its own User-Agent marker, so a fault it sets
 // on the local back end reaches only its own page; consent is stored unless a test asks for a
 // first start; other sites are unreachable (only the local back end answers).
-import { test as base, devices, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  devices,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { backendOrigin } from '../playwright.config';
 
@@ -22,7 +29,7 @@ export interface SignedInUser {
 
 export const DEMO_PASSWORD = 'qingyou123';
 
-interface Site {
+export interface Site {
   /** This test's marker; faults set through `fault` carry it. */
   scope: string;
   /** Makes a back-end path misbehave for this test's page only. */
@@ -125,6 +132,19 @@ export const test = base.extend<Options & { site: Site }>({
     await provide(site);
   },
 });
+
+/** A finger held still on the point until `shown` is visible, then lifted. */
+export async function longPress(page: Page, at: [number, number], shown: Locator) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: at[0], y: at[1] };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  try {
+    await expect(shown).toBeVisible();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}
 
 /** A finger drag through the browser's touch input, in ten steps. */
 export async function drag(page: Page, from: [number, number], to: [number, number]) {

@@ -3,7 +3,7 @@
 // end's stand-in pages, so the client still builds and loads the real addresses.
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { backendOrigin, drag, expect, test } from './fixtures';
+import { backendOrigin, drag, expect, longPress, test } from './fixtures';
 
 interface FeedPost {
   id: number;
@@ -224,12 +224,16 @@ test('the second of three images opens the viewer at 2 / 3; a swipe goes on; a d
   await expect.poll(() => pager.evaluate((node) => node.scrollLeft % node.clientWidth)).toBe(0);
 
   const heart = page.getByTestId('image-viewer-heart');
-  await page.mouse.dblclick(206, y);
-  await expect
-    .poll(() => heart.evaluate((h) => Number(getComputedStyle(h).opacity)))
-    .toBeGreaterThan(0);
-  await page.waitForTimeout(900);
-  await page.mouse.dblclick(206, y);
+  const heartOpacity = () => heart.evaluate((h) => Number(getComputedStyle(h).opacity));
+  const doubleTap = async () => {
+    await page.touchscreen.tap(206, y);
+    await page.touchscreen.tap(206, y);
+  };
+  await doubleTap();
+  await expect.poll(heartOpacity).toBeGreaterThan(0);
+  await expect.poll(heartOpacity).toBe(0);
+  await doubleTap();
+  await expect.poll(heartOpacity).toBeGreaterThan(0);
   await expect.poll(() => votes.length).toBe(1);
   await page.waitForTimeout(500);
   expect(votes).toHaveLength(1);
@@ -237,6 +241,33 @@ test('the second of three images opens the viewer at 2 / 3; a swipe goes on; a d
   // Reloaded, the viewer has lost its pictures and says so instead of breaking.
   await page.reload();
   await expect(page.getByText('图片加载失败')).toBeVisible();
+});
+
+test('a long press with a finger offers "保存图片", which stays up after the lift and saves the picture', async ({
+  page,
+}) => {
+  const post = await findPost(
+    page,
+    (p) => (p.image_urls ?? []).length >= 1 && !p.video_url && !p.link_url,
+  );
+  await openPostMedia(page, post.id);
+  await page.getByLabel('查看第1张图片').click();
+  await expect(page.getByTestId('image-viewer-counter')).toHaveText(/^1 \/ \d+$/);
+
+  const save = page.getByRole('button', { name: '保存图片' });
+  await longPress(page, [206, 450], save);
+  // Whatever the lift set off has run once the page has drawn again.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  expect(
+    await save.isVisible(),
+    'the lift ending a long press must make no tap (Chromium taps when the finger lifts before ' +
+      'its own long-press time, which differs between versions and devices)',
+  ).toBe(true);
+  const download = page.waitForEvent('download');
+  await save.tap();
+  expect((await download).suggestedFilename()).toMatch(/^vrl_\d+\.\w+$/);
+  await expect(page.getByTestId('snack-bar')).toContainText('图片已保存到相册');
+  await expect(save).toBeHidden();
 });
 
 test('a video post plays the uploaded video full screen', async ({ page }) => {

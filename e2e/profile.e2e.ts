@@ -12,6 +12,12 @@ const selected = (page: Page, name: string) =>
 /** A horizontal finger drag across the middle of the tab pages. */
 const swipe = (page: Page, dx: number) => drag(page, [206 - dx / 2, 700], [206 + dx / 2, 700]);
 
+// Chromium up to 150 at least gives the content of a vertical list every pan back, so unless
+// the swipe area's touch-action reaches inside its lists, such a drag is the browser's.
+const OVER_A_LIST =
+  'a horizontal drag over a list in the tab pages belongs to the page (in older Chromium only ' +
+  'when the area’s touch-action: pan-y reaches the elements inside its scrolling lists)';
+
 test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copied', async ({
   page,
   site,
@@ -42,7 +48,7 @@ test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copi
   await expect(row.getByText(post.title, { exact: true })).toBeVisible();
 
   await swipe(page, -200);
-  await selected(page, '邀请码');
+  await expect(tab(page, '邀请码'), OVER_A_LIST).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('已生成 0 / 5')).toBeVisible();
   await expect(page.getByText('还没有邀请码')).toBeVisible();
   await page.getByRole('button', { name: '生成新邀请码' }).click();
@@ -74,6 +80,22 @@ test('the own profile: tabs by tap and swipe, a bookmark, a new invite code copi
   await expect(
     page.getByTestId('detail-post').getByText(post.title, { exact: true }),
   ).toBeVisible();
+});
+
+test('over the own posts a right swipe on the first tab stays there, a left one goes on', async ({
+  page,
+  site,
+}) => {
+  await site.signIn('editor');
+  // Something to go back to: a drag the browser takes as its own may leave for it.
+  await page.goto('/');
+  await page.goto('/profile');
+  await expect(page.getByTestId(/^post-row-\d+$/).first()).toBeVisible();
+  await selected(page, '帖子');
+  await swipe(page, 200);
+  await swipe(page, -200);
+  await expect(tab(page, '收藏'), OVER_A_LIST).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/profile$/);
 });
 
 test('a card author opens the public profile with that user’s posts', async ({ page }) => {

@@ -258,26 +258,33 @@ test('a member submits two pictures, staff approve them, and they lead 投稿', 
 test('bad files are named and the chosen pictures stay', async ({ page, site }) => {
   await site.signIn(await newMember(site));
   await page.goto('/create');
+  // Asked for a picture: the request goes once one is there.
+  await page.getByRole('button', { name: '投稿', exact: true }).click();
+  await expect(page.getByText('请选择至少一张图片')).toBeVisible();
+  await choose(page, '添加图片', [picture('first.png', 30)]);
+  await expect(page.getByText('请选择至少一张图片')).toHaveCount(0);
+  await page.getByRole('button', { name: '移除第1张图片' }).click();
+
+  // Files that are no picture are left out as they are picked.
+  await choose(page, '添加图片', [
+    { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+    picture('real.png', 90),
+  ]);
+  await expect(page.getByText('不是图片，已跳过：note.png、empty.png')).toBeVisible();
+  await expect(page.getByTestId('picture-tile')).toHaveCount(1);
+  await page.getByRole('button', { name: '移除第1张图片' }).click();
+
+  // A picture the site refuses is named when it is sent.
   const huge = picture('huge.png', 5);
-  const cases: [Upload, string][] = [
-    [
-      { ...huge, buffer: Buffer.concat([huge.buffer, Buffer.alloc(10 * 1024 * 1024)]) },
-      '图片不能超过 10MB',
-    ],
-    [
-      { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') },
-      '仅支持 JPG / PNG / GIF / WebP 图片',
-    ],
-    [{ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) }, '上传的文件为空'],
-  ];
-  for (const [file, reason] of cases) {
-    await choose(page, '添加图片', [file]);
-    await page.getByRole('button', { name: '投稿', exact: true }).click();
-    await expect(page.getByText(reason)).toBeVisible();
-    await expect(page.getByText('第1张图片上传失败')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('picture-tile')).toHaveCount(1);
-    await page.getByRole('button', { name: '移除第1张图片' }).click();
-  }
+  await choose(page, '添加图片', [
+    { ...huge, buffer: Buffer.concat([huge.buffer, Buffer.alloc(10 * 1024 * 1024)]) },
+  ]);
+  await page.getByRole('button', { name: '投稿', exact: true }).click();
+  await expect(page.getByText('图片不能超过 10MB')).toBeVisible();
+  await expect(page.getByText('第1张图片上传失败')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('picture-tile')).toHaveCount(1);
+  await page.getByRole('button', { name: '移除第1张图片' }).click();
   // Ten chosen at once: the first nine are kept.
   await choose(
     page,

@@ -69,11 +69,14 @@ test.describe('the account routes open their forms', () => {
     ['/change-password', 'change-password-form', '修改密码'],
   ];
   for (const [path, form, title] of routes) {
-    test(path, async ({ page }) => {
+    test(`${path}, opened directly, goes back home`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByTestId(form)).toBeVisible();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(page).toHaveTitle('青柚社');
+      await page.getByRole('button', { name: '返回', exact: true }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
     });
   }
 

@@ -83,6 +83,32 @@ test('a pattern set in settings locks the client after five minutes away, and un
   expect(await stored(page, 'pattern_lock_hash')).toBeNull();
 });
 
+test('a forgotten pattern signs the user out, clears the lock and opens the sign-in page', async ({
+  page,
+  site,
+}) => {
+  const { token } = await site.signIn('member');
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('enable_lock_screen', 'true');
+    localStorage.setItem('pattern_lock_hash', JSON.stringify('0'.repeat(64)));
+  });
+  await page.reload();
+  await expect(page.getByText('请绘制手势解锁', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '忘记手势密码？' }).click();
+  await expect(page.getByText('将退出登录并清除手势密码，请使用账号密码重新登录。')).toBeVisible();
+  await page.getByRole('button', { name: '退出登录' }).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expect(page.getByTestId('lock-overlay')).toHaveCount(0);
+  expect(await stored(page, 'enable_lock_screen')).toBe('false');
+  expect(await stored(page, 'pattern_lock_hash')).toBeNull();
+  expect(await stored(page, 'insecure-web-store:auth_token')).toBeNull();
+  const me = await site.api('GET', '/auth.php?action=me', { token });
+  expect(me.success).not.toBe(true);
+});
+
 test('the side menu: a site link, the adult-content switch reloading the feed, sign-out', async ({
   page,
   site,

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The demo: the web export of the client, built against the local site back end, both served on
-# 127.0.0.1 with a freshly seeded site. Ctrl-C stops both.
+# 127.0.0.1 with a freshly seeded site. Ctrl-C stops both. The export and the database live in a
+# folder of this run's own, so a test run or another export never swaps the client under it.
 #   SITE_PORT (default 8787)     port of the back end (API under /api, relay, pages)
 #   DEMO_WEB_PORT (default 8081) port of the web client
 # Other SITE_* settings (see server/settings.ts) pass through to the back end.
@@ -33,6 +34,7 @@ for port in "$site_port" "$web_port"; do
 done
 
 echo "== 构建网页版客户端（后端地址 $origin）"
+export WEB_EXPORT_DIR="$data_dir/web"
 EXPO_PUBLIC_SERVICE_ORIGIN="$origin" EXPO_PUBLIC_RELAY_ORIGIN="$origin" bash scripts/export-web.sh >/dev/null
 
 echo "== 启动本地站点后端"

@@ -1,12 +1,16 @@
-// Serves the web export (dist/) on 127.0.0.1. Paths that are not files fall back to index.html,
-// so every route of the client can be opened directly.
+// Serves the web export (dist/, or $WEB_EXPORT_DIR as scripts/export-web.sh takes it) on
+// 127.0.0.1. Paths that are not files fall back to index.html, so every route of the client can
+// be opened directly.
 // Usage: node scripts/serve-web.mjs [port]   (or PORT=...; default 8081)
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
+const root = resolve(
+  fileURLToPath(new URL('..', import.meta.url)),
+  process.env.WEB_EXPORT_DIR || 'dist',
+);
 const port = Number(process.argv[2] ?? process.env.PORT ?? 8081);
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -23,7 +27,7 @@ const types = {
 };
 
 if (!existsSync(join(root, 'index.html'))) {
-  console.error('dist/index.html is missing: run scripts/export-web.sh first');
+  console.error(`${join(root, 'index.html')} is missing: run scripts/export-web.sh first`);
   process.exit(1);
 }
 

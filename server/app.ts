@@ -7,6 +7,7 @@ import type { Db } from './db/database';
 import type { Context } from './http/context';
 import { allowClientOrigins } from './http/cross_origin';
 import { ApiError, failure } from './http/envelope';
+import { setSiteZone } from './http/time';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCommentRoutes } from './routes/comments';
 import { registerDevRoutes } from './routes/dev';
@@ -46,6 +47,7 @@ function statusMessage(error: FastifyError): { status: number; message: string }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
+  setSiteZone(settings.timeZone);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,

@@ -183,8 +183,8 @@ describe('publishing by staff', () => {
 
   test('a scheduled post is accepted but stays out of the feed', async () => {
     const at = new Date(Date.now() + 2 * 3600 * 1000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const wire = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}`;
+    // The site's clock: China time
+    const wire = new Date(at.getTime() + 8 * 3600 * 1000).toISOString().slice(0, 16);
     const res = await publish({ content: '稍后见', publish_at: wire });
     expect(res.body.message).toBe('定时发布已设置');
     expect(res.body.post.publish_at).toBe(`${wire.replace('T', ' ')}:00`);

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 
+import { DEFAULT_SITE_ZONE, isTimeZone } from './http/time';
+
 /** Server settings, read once from the environment and the command line. */
 export interface Settings {
   host: string;
@@ -15,6 +17,8 @@ export interface Settings {
   /** Origins of the web pages (the web export of the client) allowed to call it cross-origin. */
   clientOrigins: string[];
   development: boolean;
+  /** The zone every time is written and read in (IANA name). */
+  timeZone: string;
   inviteCodeRequired: boolean;
   emailVerifyEnabled: boolean;
   maintenance: boolean;
@@ -46,6 +50,12 @@ const serverDir = __dirname;
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function timeZone(value: string | undefined): string {
+  const zone = value?.trim() || DEFAULT_SITE_ZONE;
+  if (!isTimeZone(zone)) throw new Error(`SITE_TIME_ZONE must be a time zone name, got "${zone}"`);
+  return zone;
 }
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -95,6 +105,7 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     development,
+    timeZone: timeZone(e.SITE_TIME_ZONE),
     inviteCodeRequired: flag(e.SITE_INVITE_REQUIRED, false),
     emailVerifyEnabled: flag(e.SITE_EMAIL_VERIFY, true),
     maintenance: flag(e.SITE_MAINTENANCE, false),

@@ -19,6 +19,8 @@ export const config = {
     '5d2a90c7e41b86f3a07d9e2c6b15f408',
   ),
   pushChannel: 'official',
+  /** The zone of the site's clock: times the back end sends without a zone are read in it. */
+  siteTimeZone: env(process.env.EXPO_PUBLIC_SITE_TIME_ZONE, 'Asia/Shanghai'),
   deviceInfo: env(process.env.EXPO_PUBLIC_DEVICE_INFO, 'qingyoushe-android'),
 } as const;
 

@@ -15,6 +15,7 @@ import { notify } from '../site/notify';
 import { findPublicPost, findReadablePost } from '../site/post_queries';
 
 const MAX_COMMENT_LENGTH = 1000;
+const BLOCKED_STAND_IN = '该评论来自已屏蔽的用户';
 
 interface CommentRow {
   id: number;
@@ -67,6 +68,61 @@ function commentJson(
   };
 }
 
+/** Stands in for a comment of a blocked user that others have replied to. */
+function standIn(c: CommentRow): CommentJson {
+  return {
+    id: c.id,
+    post_id: c.post_id,
+    parent_id: c.parent_id,
+    user_id: 0,
+    username: '',
+    user_nickname: null,
+    user_avatar: null,
+    user_level: 0,
+    user_role: 0,
+    content: BLOCKED_STAND_IN,
+    upvotes: 0,
+    is_edited: false,
+    status: c.status,
+    created_at: formatTime(c.created_at),
+    vote_state: null,
+    replies: [],
+  };
+}
+
+/**
+ * Threads by nesting (a reply whose parent is not visible goes with it). Comments of blocked
+ * users are left out; where others replied to one, a stand-in keeps their replies in place.
+ * `shown` counts the comments the reader gets, stand-ins not included.
+ */
+function visibleThreads(
+  rows: CommentRow[],
+  blocked: Set<number>,
+  toJson: (row: CommentRow) => CommentJson,
+): { comments: CommentJson[]; shown: number } {
+  const children = new Map<number | null, CommentRow[]>();
+  for (const r of rows) {
+    const siblings = children.get(r.parent_id);
+    if (siblings) siblings.push(r);
+    else children.set(r.parent_id, [r]);
+  }
+  let shown = 0;
+  const build = (parent: number | null): CommentJson[] => {
+    const out: CommentJson[] = [];
+    for (const r of children.get(parent) ?? []) {
+      const replies = build(r.id);
+      if (!blocked.has(r.user_id)) {
+        shown += 1;
+        out.push({ ...toJson(r), replies });
+      } else if (replies.length > 0) {
+        out.push({ ...standIn(r), replies });
+      }
+    }
+    return out;
+  };
+  return { comments: build(null), shown };
+}
+
 export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -75,12 +131,17 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
     const viewer = currentUser(ctx, request);
     if (!findReadablePost(db, postId, viewer, nowSeconds())) throw notFound('帖子不存在或已被删除');
     const rows = db
-      .prepare(
-        `${COMMENT_SELECT} WHERE c.post_id = ? AND c.status = 0
-         AND c.user_id NOT IN (SELECT blocked_user_id FROM blocks WHERE user_id = ?)
-         ORDER BY c.created_at, c.id`,
-      )
-      .all(postId, viewer?.id ?? 0) as CommentRow[];
+      .prepare(`${COMMENT_SELECT} WHERE c.post_id = ? AND c.status = 0 ORDER BY c.created_at, c.id`)
+      .all(postId) as CommentRow[];
+    const blocked = new Set<number>(
+      viewer
+        ? (
+            db.prepare('SELECT blocked_user_id FROM blocks WHERE user_id = ?').all(viewer.id) as {
+              blocked_user_id: number;
+            }[]
+          ).map((r) => r.blocked_user_id)
+        : [],
+    );
     const voted = new Set<number>(
       viewer
         ? (
@@ -93,16 +154,11 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
           ).map((r) => r.comment_id)
         : [],
     );
-    // Threads by nesting; a reply whose parent is hidden is hidden with it.
     const origin = originOf(ctx, request);
-    const byId = new Map(rows.map((r) => [r.id, commentJson(origin, r, voted, viewer)]));
-    const top: CommentJson[] = [];
-    for (const r of rows) {
-      const node = byId.get(r.id)!;
-      if (r.parent_id === null) top.push(node);
-      else byId.get(r.parent_id)?.replies.push(node);
-    }
-    return ok({ comments: top, total: rows.length });
+    const { comments, shown } = visibleThreads(rows, blocked, (r) =>
+      commentJson(origin, r, voted, viewer),
+    );
+    return ok({ comments, total: shown });
   });
 
   app.post('/api/comment.php', async (request) => {

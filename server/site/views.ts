@@ -78,7 +78,17 @@ export function postsJson(
     .all(...ids) as TagRow[];
   const voted = new Set<number>();
   const bookmarked = new Set<number>();
+  // Comments of users the viewer blocked are not shown to them, so they are not counted either.
+  const hiddenComments = new Map<number, number>();
   if (viewer) {
+    for (const h of db
+      .prepare(
+        `SELECT c.post_id, COUNT(*) AS n FROM comments c
+         JOIN blocks b ON b.blocked_user_id = c.user_id AND b.user_id = ?
+         WHERE c.status = 0 AND c.post_id IN (${placeholders(ids.length)}) GROUP BY c.post_id`,
+      )
+      .all(viewer.id, ...ids) as { post_id: number; n: number }[])
+      hiddenComments.set(h.post_id, h.n);
     const mine = (table: string) =>
       (
         db
@@ -107,7 +117,7 @@ export function postsJson(
     is_nsfw: r.is_nsfw === 1,
     upvotes: r.upvotes,
     downvotes: r.downvotes,
-    comment_count: r.comment_count,
+    comment_count: Math.max(0, r.comment_count - (hiddenComments.get(r.id) ?? 0)),
     view_count: r.view_count,
     impression_count: r.impression_count,
     created_at: formatTime(r.created_at),

@@ -1,5 +1,6 @@
 // Picked files on the device: the form part points at the file, which the platform streams.
 import { File } from 'expo-file-system';
+import { Image } from 'react-native';
 
 export interface PickedMedia {
   /** For showing the picture. */
@@ -22,4 +23,15 @@ export function toFormPart(form: FormData, field: string, media: PickedMedia): v
     name: media.name,
     type: media.type ?? 'application/octet-stream',
   } as unknown as Blob);
+}
+
+/** Whether the file is a picture the device can show (a renamed other file is not). */
+export function isShowablePicture(media: PickedMedia): Promise<boolean> {
+  return new Promise((resolve) =>
+    Image.getSize(
+      media.uri,
+      (width, height) => resolve(width > 0 && height > 0),
+      () => resolve(false),
+    ),
+  );
 }

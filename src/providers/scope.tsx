@@ -48,3 +48,8 @@ export function ProviderScopeRoot({
 export function useProvider<T>(p: Provider<T>): T {
   return useContext(ScopeContext).read(p);
 }
+
+/** The scope itself, for a holder read only when an action needs it (not on every render). */
+export function useScope(): ProviderScope {
+  return useContext(ScopeContext);
+}

@@ -46,6 +46,9 @@ test('every field starts hidden and shows its message under it; nothing is sent'
   await submit();
   expect(screen.getByText('密码至少6位')).toBeTruthy();
   expect(screen.getByText('两次密码不一致')).toBeTruthy();
+  fill('same-pass', 'same-pass', 'same-pass');
+  await submit();
+  expect(screen.getByText('新密码不能与当前密码相同')).toBeTruthy();
   expect(calls).toHaveLength(0);
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Image } from 'react-native';
 
 import { HttpFailure } from '../services/http';
 import { CreatePostNotifier, createPostProvider } from '../providers/create_post_notifier';
@@ -71,6 +72,35 @@ test('nine pictures at most: the first ones picked are kept and the add tile goe
   await press('移除第3张图片');
   expect(screen.getByText('8/9')).toBeTruthy();
   expect(screen.getByLabelText('添加图片')).toBeTruthy();
+});
+
+test('the request for a picture goes once one is added', async () => {
+  await open();
+  await press('投稿');
+  expect(within(screen.getByTestId('snack-bar')).getByText('请选择至少一张图片')).toBeTruthy();
+  await pick(1);
+  expect(screen.queryByTestId('snack-bar')).toBeNull();
+  expect(screen.getAllByTestId('picture-tile')).toHaveLength(1);
+});
+
+test('a file that is no picture is left out when it is picked, and named', async () => {
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation((uri, ok, fail) =>
+      uri.includes('fake') ? fail?.(new Error('not an image')) : ok?.(64, 64),
+    );
+  const [good] = pictures(1);
+  picker.mockResolvedValueOnce([
+    { uri: 'file:///picked/fake.png', name: 'fake.png', type: 'image/png', size: 10 },
+    good,
+  ]);
+  await open();
+  await press('添加图片');
+  expect(screen.getAllByTestId('picture-tile')).toHaveLength(1);
+  expect(screen.getByText('1/9')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('snack-bar')).getByText('不是图片，已跳过：fake.png'),
+  ).toBeTruthy();
 });
 
 describe('a failed picture upload names its reason, then the picture, and sends nothing', () => {

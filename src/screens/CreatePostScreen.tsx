@@ -1,7 +1,7 @@
 // Quick submission for members: up to nine pictures, uploaded one by one, then sent for review.
 import MaterialIcons from '../theme/material_icons';
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readString } from '../models/json';
@@ -18,7 +18,7 @@ import { usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { AppButton } from '../widgets/buttons/AppButton';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
-import { showSnackBar, SNACK_BAR_MS } from '../widgets/shell/SnackBar';
+import { hideSnackBar, showSnackBar, SNACK_BAR_MS } from '../widgets/shell/SnackBar';
 import { SubmissionRules } from './publish/SubmissionRules';
 import { uploadFailureText } from './publish/upload_failure';
 
@@ -53,6 +53,8 @@ function SignInPrompt() {
   );
 }
 
+const CHOOSE_PICTURES = '请选择至少一张图片';
+
 // Messages here wait behind one another, so an upload's reason stays readable before the next.
 const _showSnackBar = (text: string) =>
   void showSnackBar(text, 'accent', SNACK_BAR_MS, { queue: true });
@@ -70,7 +72,16 @@ function SubmissionForm() {
     pick: _pickImages,
     remove: _removeImage,
     clear,
-  } = usePictureChoice(mounted, () => _showSnackBar('无法读取所选文件'));
+  } = usePictureChoice(
+    mounted,
+    () => _showSnackBar('无法读取所选文件'),
+    (names) => _showSnackBar(`不是图片，已跳过：${names.join('、')}`),
+  );
+  // The request for a picture is answered once one is there.
+  const hasImages = images.length > 0;
+  useEffect(() => {
+    if (hasImages) hideSnackBar(CHOOSE_PICTURES);
+  }, [hasImages]);
 
   const _uploadImage = async (file: PickedMedia): Promise<string | null> => {
     try {
@@ -101,7 +112,7 @@ function SubmissionForm() {
 
   const _submit = async () => {
     if (images.length === 0) {
-      _showSnackBar('请选择至少一张图片');
+      _showSnackBar(CHOOSE_PICTURES);
       return;
     }
     if (uploading.current) return;

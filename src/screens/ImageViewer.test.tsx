@@ -31,6 +31,8 @@ describe('ImageViewer', () => {
   });
 
   it('likes on the first double tap only; a liked post only gets the heart', () => {
+    // The heart runs on the native driver, which logs what it cannot run.
+    const errors = jest.spyOn(console, 'error');
     const onLike = jest.fn();
     const { unmount } = render(
       <ImageViewer imageUrls={urls} initialIndex={0} isLiked={false} onLike={onLike} />,
@@ -46,6 +48,8 @@ describe('ImageViewer', () => {
     render(<ImageViewer imageUrls={urls} initialIndex={0} isLiked onLike={already} />, { wrapper });
     doubleTap(0);
     expect(already).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('without pictures (the page was reloaded) says so instead of breaking', () => {

@@ -21,7 +21,8 @@ import { BrandSpinner } from '../widgets/effects/BrandSpinner';
 import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { Picture } from '../widgets/media/Picture';
-import { leavePage, PageBar } from './media/PageBar';
+import { leavePage } from '../navigation/leave_page';
+import { PageBar } from './media/PageBar';
 import { useGallerySave } from './media/save_media';
 import { ZoomablePicture } from './media/ZoomablePicture';
 import { heartOpacity } from './media/zoom_math';
@@ -186,10 +187,10 @@ function HeartOverlay({ value }: { value: Animated.Value }) {
     }),
     transform: [
       {
+        // The curve is sampled into the ranges: the native driver's interpolation has no easing.
         scale: value.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0.4, 1.4],
-          easing: easeOut,
+          inputRange: HEART_STEPS,
+          outputRange: HEART_STEPS.map((t) => 0.4 + easeOut(t)),
         }),
       },
     ],

@@ -233,11 +233,9 @@ test('type icons without an avatar, and the avatar when there is one', async () 
 });
 
 test('times: relative within 30 days, month and day at 45 days, unparseable text as it is', async () => {
-  const at = (msAgo: number) => {
-    const d = new Date(Date.now() - msAgo);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-  };
+  // The site's form: China time, no zone.
+  const at = (msAgo: number) =>
+    new Date(Date.now() - msAgo + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
   const day = 86_400_000;
   const old = new Date(Date.now() - 45 * day);
   await shown([

@@ -306,7 +306,12 @@ test('scheduling: the status line, the past-time refusal and the time sent', asy
   await press('明天此刻');
   expect(screen.getByText('将于 3月6日 09:07 发布')).toBeTruthy();
   await press('定时发布');
-  expect(api.posts[0].data).toMatchObject({ content: '稍后见', publish_at: '2025-03-06T09:07' });
+  // 3月6日 09:07 on the device's clock, sent on the site's (China time)
+  const china = new Date(new Date(2025, 2, 6, 9, 7).getTime() + 8 * 3_600_000).toISOString();
+  expect(api.posts[0].data).toMatchObject({
+    content: '稍后见',
+    publish_at: `${china.slice(0, 10)}T${china.slice(11, 16)}`,
+  });
 });
 
 test('the schedule switched on with no time publishes at once; off clears the time', async () => {

@@ -96,7 +96,11 @@ function PublishForm() {
     images,
     pick: _pickImages,
     remove: _removeImage,
-  } = usePictureChoice(mounted, () => _toast('无法读取所选文件'));
+  } = usePictureChoice(
+    mounted,
+    () => _toast('无法读取所选文件'),
+    (names) => _toast(`不是图片，已跳过：${names.join('、')}`),
+  );
   const [tagIds, setTagIds] = useState<readonly number[]>([]);
   const [primaryTagIds, setPrimaryTagIds] = useState<ReadonlySet<number>>(new Set());
   const [groups, setGroups] = useState<readonly TagGroup[]>([]);

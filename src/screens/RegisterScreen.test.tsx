@@ -90,7 +90,8 @@ test('after a sent code the button counts down from 60s and is enabled again at 
   const { codes } = await openRegister();
   type('register-email', 'nobody');
   await press('发送验证码');
-  expect(screen.getByText('请输入有效的邮箱地址')).toBeTruthy();
+  expect(screen.getByTestId('register-email-error')).toHaveTextContent('请输入有效的邮箱地址');
+  expect(screen.queryByTestId('email-message')).toBeNull();
   expect(codes.sent).toHaveLength(0);
 
   type('register-email', ' yuzi@example.cn ');
@@ -148,6 +149,43 @@ test('editing a verified address brings the code field back empty and blocks the
   await press('注册');
   expect(screen.getByText('请先完成邮箱验证')).toBeTruthy();
   expect(session.registrations).toHaveLength(0);
+});
+
+test("each field's message stands under it and goes once that field changes", async () => {
+  const { codes } = await openRegister({ inviteCodeRequired: true });
+  await press('注册');
+  const fields = [
+    ['register-invite', '请输入邀请码', 'GIFT'],
+    ['register-username', '请输入用户名', 'yuzi'],
+    ['register-email', '请输入邮箱', 'yuzi@example.cn'],
+    ['register-password', '请输入密码', 'secret1'],
+    ['captcha-input', '请输入验证码', '1'],
+  ] as const;
+  for (const [id, message] of fields)
+    expect(screen.getByTestId(`${id}-error`)).toHaveTextContent(message);
+  expect(screen.getByTestId('email-code-error')).toHaveTextContent('请先完成邮箱验证');
+
+  // A change of one field takes only its own message away; checking waits for the next press.
+  for (const [i, [id, , text]] of fields.entries()) {
+    type(id, text);
+    expect(screen.queryByTestId(`${id}-error`)).toBeNull();
+    for (const [later] of fields.slice(i + 1))
+      expect(screen.getByTestId(`${later}-error`)).toBeTruthy();
+  }
+  type('register-confirm', 'other');
+  await press('注册');
+  expect(screen.getByTestId('register-confirm-error')).toHaveTextContent('两次密码不一致');
+  expect(screen.getByTestId('captcha-input-error')).toHaveTextContent('验证码错误');
+
+  // Verifying the address answers its message; a new code clears the code row's line.
+  await press('验证');
+  expect(screen.getByTestId('email-message')).toHaveTextContent('请输入验证码');
+  type('email-code', '1');
+  expect(screen.queryByTestId('email-message')).toBeNull();
+  await verify(codes);
+  expect(screen.getByText('邮箱验证通过')).toBeTruthy();
+  type('register-email', 'yuzi@example.com');
+  expect(screen.queryByTestId('email-code-error')).toBeNull();
 });
 
 test('a taken name offers the way to sign in, typing clears the error, success goes home', async () => {

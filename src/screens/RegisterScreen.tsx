@@ -68,13 +68,20 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
     void _fetchRegisterInfo();
   }, [codes, mounted]);
 
-  // Typing in any field removes a shown registration error.
+  const clearFieldError = useCallback(
+    (field: keyof RegisterErrors) =>
+      setErrors((shown) => (shown[field] === undefined ? shown : { ...shown, [field]: undefined })),
+    [],
+  );
+
+  // Typing in any field removes a shown registration error and that field's own message.
   const edited = useCallback(
-    (set: (text: string) => void) => (text: string) => {
+    (field: keyof RegisterErrors, set: (text: string) => void) => (text: string) => {
       set(text);
+      clearFieldError(field);
       auth.clearError();
     },
-    [auth],
+    [auth, clearFieldError],
   );
 
   const _generateCaptcha = () => {
@@ -123,7 +130,7 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
         icon="card-giftcard"
         help="请向已有账号的柚友索取或购买"
         value={inviteCode}
-        onChangeText={edited(setInviteCode)}
+        onChangeText={edited('inviteCode', setInviteCode)}
         error={errors.inviteCode}
         autoCapitalize="none"
         autoCorrect={false}
@@ -134,7 +141,7 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
         label="用户名"
         icon="person-outline"
         value={username}
-        onChangeText={edited(setUsername)}
+        onChangeText={edited('username', setUsername)}
         error={errors.username}
         autoCapitalize="none"
         autoCorrect={false}
@@ -146,11 +153,13 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
         icon="mail-outline"
         keyboardType="email-address"
         value={email}
-        onChangeText={edited((text) => {
+        onChangeText={edited('email', (text) => {
           setEmail(text);
+          // "请先完成邮箱验证" was answered by the verification this edit undoes.
+          if (verification.verified) clearFieldError('emailCode');
           verification._onEmailChanged();
         })}
-        error={errors.email}
+        error={errors.email ?? verification.addressError}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
@@ -168,14 +177,14 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
         <EmailCodeRow
           verification={verification}
           error={errors.emailCode}
-          onChangeCode={edited(verification.setCode)}
+          onChangeCode={edited('emailCode', verification.setCode)}
           onVerify={() => verification._verifyEmailCode(email)}
         />
       ) : null}
       <PasswordField
         label="密码"
         value={password}
-        onChangeText={edited(setPassword)}
+        onChangeText={edited('password', setPassword)}
         error={errors.password}
         autoComplete="new-password"
         testID="register-password"
@@ -183,7 +192,7 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
       <PasswordField
         label="确认密码"
         value={confirm}
-        onChangeText={edited(setConfirm)}
+        onChangeText={edited('confirm', setConfirm)}
         error={errors.confirm}
         autoComplete="new-password"
         testID="register-confirm"
@@ -191,7 +200,7 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
       <CaptchaRow
         captcha={captcha}
         value={answer}
-        onChangeText={edited(setAnswer)}
+        onChangeText={edited('captcha', setAnswer)}
         error={errors.captcha}
         onNewQuestion={_generateCaptcha}
       />

@@ -228,11 +228,7 @@ function Row({
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: titleColor ?? palette.text }]}>{title}</Text>
         {subtitle ? (
-          <Text
-            style={[styles.rowSubtitle, { color: palette.textFaint }]}
-          >
-            {subtitle}
-          </Text>
+          <Text style={[styles.rowSubtitle, { color: palette.textFaint }]}>{subtitle}</Text>
         ) : null}
       </View>
       {trailing}

@@ -11,7 +11,8 @@ import { whenReady } from '../platform/video_ready';
 import { AppColors } from '../theme/app_theme';
 import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
-import { BarButton, leavePage, PageBar } from './media/PageBar';
+import { leavePage } from '../navigation/leave_page';
+import { BarButton, PageBar } from './media/PageBar';
 import { VideoControls } from './media/VideoControls';
 import { useGallerySave } from './media/save_media';
 

@@ -4,7 +4,7 @@ import { MemoryTokenStore } from '../test_support/memory_token_store';
 import { NodeXMLHttpRequest } from '../test_support/node_xhr';
 import { ScriptedServer } from '../test_support/scripted_server';
 import { closedPort } from '../test_support/service_fixture';
-import { ApiClient, type ApiClientOptions, isSuccess } from './api_client';
+import { ApiClient, type ApiClientOptions, isSuccess, networkErrorMessage } from './api_client';
 import { HttpFailure } from './http';
 
 let server: ScriptedServer;
@@ -274,6 +274,58 @@ describe('upload', () => {
     } finally {
       sockets.forEach((socket) => socket.destroy());
       await new Promise((resolve) => stuck.close(resolve));
+    }
+  });
+});
+
+describe('what follows "网络错误："', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'a dropped connection',
+      new HttpFailure('connectionError', 'Connection failed'),
+      '无法连接到服务器，请检查网络连接',
+    ],
+    [
+      'no answer in time',
+      new HttpFailure('connectionTimeout', 'Connection timed out'),
+      '无法连接到服务器，请检查网络连接',
+    ],
+    [
+      'a stalled body',
+      new HttpFailure('receiveTimeout', 'Receiving timed out'),
+      '服务器响应超时，请稍后重试',
+    ],
+    [
+      'a slow upload',
+      new HttpFailure('sendTimeout', 'Sending timed out'),
+      '发送请求超时，请检查网络后重试',
+    ],
+    [
+      'HTTP 500',
+      new HttpFailure('badResponse', 'Bad response (HTTP 500)', 500),
+      '服务器内部错误，请稍后重试',
+    ],
+    [
+      'HTTP 404',
+      new HttpFailure('badResponse', 'Bad response (HTTP 404)', 404),
+      '服务器异常（404），请稍后重试',
+    ],
+    [
+      'a decoder refusing a field',
+      new TypeError('"title" must be a string'),
+      '服务器返回的数据有误，请稍后重试',
+    ],
+    ['anything else', 'broken', '网络异常，请检查网络后重试'],
+  ])('%s is told in Chinese; the English goes to the development log', (_, error, text) => {
+    const saved = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(networkErrorMessage(error)).toBe(`网络错误：${text}`);
+      expect(log).toHaveBeenCalledWith('[request failed]', error);
+    } finally {
+      log.mockRestore();
+      process.env.NODE_ENV = saved;
     }
   });
 });

@@ -1,6 +1,7 @@
 // The single client for the site's back end: base address, limits, bearer token, one retry of
 // transient failures and tolerant decoding of every answer into an envelope map.
 import { apiBase } from '../config';
+import { devLog } from '../platform/dev_log';
 import { secureStore } from '../platform/secure_store';
 import { HttpFailure, type HttpFailureKind, type HttpLimits, sendHttp } from './http';
 
@@ -13,9 +14,40 @@ export type Envelope = Record<string, unknown>;
 /** Only the JSON value true counts as success. */
 export const isSuccess = (envelope: Envelope): boolean => envelope.success === true;
 
-/** The description of any error, as shown after "网络错误：". */
-export const describeError = (error: unknown): string =>
+/** An error's own (English) message, for the development log and the failures built on it. */
+export const errorDetail = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+/** What a request failure means to the user and what to do, by its kind. */
+export function failureText(failure: HttpFailure): string {
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'connectionError':
+      return '无法连接到服务器，请检查网络连接';
+    case 'sendTimeout':
+      return '发送请求超时，请检查网络后重试';
+    case 'receiveTimeout':
+      return '服务器响应超时，请稍后重试';
+    case 'badResponse':
+      return failure.status === 500
+        ? '服务器内部错误，请稍后重试'
+        : `服务器异常（${failure.status}），请稍后重试`;
+    default:
+      return '网络异常，请检查网络后重试';
+  }
+}
+
+/**
+ * The description of any error, as shown after "网络错误：": Chinese, saying what to do. The
+ * error's own message goes to the development log.
+ */
+export function describeError(error: unknown): string {
+  devLog('request failed', error);
+  if (error instanceof HttpFailure) return failureText(error);
+  // A decoder's refusal of an answer of the wrong shape.
+  if (error instanceof TypeError) return '服务器返回的数据有误，请稍后重试';
+  return '网络异常，请检查网络后重试';
+}
 
 /** The usual failure text of a service: "网络错误：" and the error's own description. */
 export const networkErrorMessage = (error: unknown): string => `网络错误：${describeError(error)}`;
@@ -174,7 +206,7 @@ export class ApiClient {
     try {
       token = await this.getToken();
     } catch (error) {
-      throw new HttpFailure('unknown', `Reading the session token failed: ${describeError(error)}`);
+      throw new HttpFailure('unknown', `Reading the session token failed: ${errorDetail(error)}`);
     }
     if (token) headers.Authorization = `Bearer ${token}`;
     const response = await sendHttp({
@@ -219,7 +251,7 @@ export class ApiClient {
       try {
         value = JSON.parse(body);
       } catch (error) {
-        throw new HttpFailure('unknown', `Invalid JSON in response: ${describeError(error)}`);
+        throw new HttpFailure('unknown', `Invalid JSON in response: ${errorDetail(error)}`);
       }
     }
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { expectObject, readString, requireObject } from '../models/json';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
-import { ApiClient, type Envelope, isSuccess, SEND_ONCE } from './api_client';
+import { ApiClient, type Envelope, failureText, isSuccess, SEND_ONCE } from './api_client';
 import { HttpFailure } from './http';
 
 export interface AuthResult {
@@ -147,21 +147,7 @@ export class AuthService {
   }
 
   private static _friendlyError(failure: HttpFailure): string {
-    switch (failure.kind) {
-      case 'connectionTimeout':
-      case 'connectionError':
-        return '无法连接到服务器，请检查网络连接';
-      case 'sendTimeout':
-        return '发送请求超时，请检查网络后重试';
-      case 'receiveTimeout':
-        return '服务器响应超时，请稍后重试';
-      case 'badResponse':
-        return failure.status === 500
-          ? '服务器内部错误，请稍后重试'
-          : `服务器异常（${failure.status}），请稍后重试`;
-      default:
-        return '网络异常，请检查网络后重试';
-    }
+    return failureText(failure);
   }
 
   // The token is saved before the user is decoded, as the back end issued it.

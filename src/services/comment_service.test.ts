@@ -62,12 +62,12 @@ describe('createComment', () => {
     [
       'HTTP 403',
       { status: 403, body: { success: false, message: '禁言' } },
-      { success: false, message: '网络错误：Bad response (HTTP 403)' },
+      { success: false, message: '网络错误：服务器异常（403），请稍后重试' },
     ],
     [
       'a dropped connection',
       { fault: 'drop' },
-      { success: false, message: '网络错误：Connection failed' },
+      { success: false, message: '网络错误：无法连接到服务器，请检查网络连接' },
     ],
   ])('%s', async (_, answer, expected) => {
     h.server.on('POST', '/api/comment.php', answer);

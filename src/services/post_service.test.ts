@@ -61,18 +61,32 @@ describe('getPosts', () => {
     });
   });
 
-  test.each<[string, ScriptedAnswer, RegExp]>([
-    ['a badly typed post', { body: { success: true, posts: [{ id: '1' }] } }, /^网络错误：.*"id"/],
-    ['posts missing', { body: { success: true } }, /^网络错误：.*"posts"/],
-    ['bad pagination', { body: { success: true, posts: [], pagination: { page: '2' } } }, /"page"/],
-    ['HTTP 500', { status: 500, body: { success: false, message: 'x' } }, /^网络错误：.*500/],
-    ['a dropped connection', { fault: 'drop' }, /^网络错误：Connection failed$/],
-    ['a stalled body', { fault: 'stall', body: { success: true } }, /^网络错误：Receiving/],
+  const WRONG_SHAPE = '网络错误：服务器返回的数据有误，请稍后重试';
+  test.each<[string, ScriptedAnswer, string]>([
+    ['a badly typed post', { body: { success: true, posts: [{ id: '1' }] } }, WRONG_SHAPE],
+    ['posts missing', { body: { success: true } }, WRONG_SHAPE],
+    [
+      'bad pagination',
+      { body: { success: true, posts: [], pagination: { page: '2' } } },
+      WRONG_SHAPE,
+    ],
+    [
+      'HTTP 500',
+      { status: 500, body: { success: false, message: 'x' } },
+      '网络错误：服务器内部错误，请稍后重试',
+    ],
+    ['HTTP 503', { status: 503, body: '' }, '网络错误：服务器异常（503），请稍后重试'],
+    ['a dropped connection', { fault: 'drop' }, '网络错误：无法连接到服务器，请检查网络连接'],
+    [
+      'a stalled body',
+      { fault: 'stall', body: { success: true } },
+      '网络错误：服务器响应超时，请稍后重试',
+    ],
   ])('%s gives a failed result with the error text', async (_, answer, message) => {
     h.server.on('GET', '/api/posts.php', answer);
     const result = await service().getPosts(1);
     expect(result).toMatchObject({ success: false, posts: [], page: 1, totalPages: 1 });
-    expect(result.message).toMatch(message);
+    expect(result.message).toBe(message);
   });
 
   test.each<[string, object, object]>([

@@ -57,12 +57,12 @@ describe('CommentVoteService.vote', () => {
     [
       'a badly typed count',
       { body: { success: true, upvotes: '2' } },
-      { success: false, message: expect.stringMatching(/^网络错误：.*"upvotes"/) },
+      { success: false, message: '网络错误：服务器返回的数据有误，请稍后重试' },
     ],
     [
       'HTTP 502',
       { status: 502, body: '' },
-      { success: false, message: '网络错误：Bad response (HTTP 502)' },
+      { success: false, message: '网络错误：服务器异常（502），请稍后重试' },
     ],
   ])('%s', async (_, answer, expected) => {
     h.server.on('POST', '/api/comment_vote.php', answer);

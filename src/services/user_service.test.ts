@@ -28,12 +28,12 @@ const answers: [string, ScriptedAnswer, object][] = [
   [
     'HTTP 401',
     { status: 401, body: '' },
-    { success: false, message: '网络错误：Bad response (HTTP 401)' },
+    { success: false, message: '网络错误：服务器异常（401），请稍后重试' },
   ],
   [
     'a dropped connection',
     { fault: 'drop' },
-    { success: false, message: '网络错误：Connection failed' },
+    { success: false, message: '网络错误：无法连接到服务器，请检查网络连接' },
   ],
 ];
 

@@ -3,7 +3,7 @@
 import { config } from '../config';
 import { isJsonObject, textOf } from '../models/json';
 import { stylesheetLines } from '../utils/zhihu_pages';
-import { describeError } from './api_client';
+import { errorDetail } from './api_client';
 import { HttpFailure, type HttpLimits, sendHttp } from './http';
 
 export interface RelayStory {
@@ -80,7 +80,7 @@ export class ZhihuDailyRelay {
       if (error instanceof HttpFailure && error.kind === 'badResponse' && error.status) {
         return failed(`中转接口返回 ${error.status}`);
       }
-      return failed(describeError(error));
+      return failed(errorDetail(error));
     }
     if (status !== 200) return failed(`中转接口返回 ${status}`);
     if (text.trim() === '') return failed('返回数据为空');

@@ -1,5 +1,5 @@
 // Loads the DM Sans weights the themes use (per-weight imports keep the other weights out of
-// the bundle).
+// the bundle) and the icon font.
 import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
@@ -20,12 +20,14 @@ const files = {
   [AppFonts.medium]: face(DMSans_500Medium),
   [AppFonts.semiBold]: face(DMSans_600SemiBold),
   [AppFonts.bold]: face(DMSans_700Bold),
+  // An icon whose font is not in yet draws nothing and loads it itself, drawing again later.
+  ...MaterialIcons.font,
 };
 
-// A browser is asked for them, and for the icon font, as soon as this code runs rather than when
-// the first text or icon mounts: the icon font is then usually in before the feed's first render,
-// whose icons are drawn at once instead of each one drawing again when it arrives.
-if (inBrowser) loadAsync({ ...files, ...MaterialIcons.font }).catch(() => undefined);
+// A browser is asked for them as soon as this code runs rather than when the first text or icon
+// mounts: the icon font is then usually in before the feed's first render, whose icons are drawn
+// at once instead of each one drawing again when it arrives.
+if (inBrowser) loadAsync(files).catch(() => undefined);
 
 /** True once the fonts are usable, or have failed to load (the system face is used then). */
 export function useAppFonts(): boolean {

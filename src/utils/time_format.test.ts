@@ -3,11 +3,13 @@ import { parseDateTime, TimeFormat } from './time_format';
 // Local noon, so that "N days ago" never crosses a date boundary ambiguity.
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
 
-/** The back end's local form of a moment `ms` milliseconds before NOW. */
-function ago(ms: number): string {
-  const t = new Date(NOW.getTime() - ms);
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/** The back end's form (China time, no zone) of a moment `ms` milliseconds before `now`. */
+function ago(ms: number, now = NOW): string {
+  const t = new Date(now.getTime() - ms + CHINA_OFFSET_MS);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+  return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}`;
 }
 
 const SEC = 1000;
@@ -64,10 +66,43 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)?.getTime()).toBe(utc);
   });
 
-  test('a text without a zone is local time', () => {
-    expect(parseDateTime('2024-02-29 08:05')?.getTime()).toBe(
-      new Date(2024, 1, 29, 8, 5).getTime(),
-    );
-    expect(parseDateTime('2024-02-29')?.getTime()).toBe(new Date(2024, 1, 29).getTime());
+  test('a text without a zone is China time, the default zone of the site', () => {
+    expect(parseDateTime('2024-02-29 08:05')?.getTime()).toBe(Date.UTC(2024, 1, 29, 0, 5));
+    expect(parseDateTime('2024-03-01')?.getTime()).toBe(Date.UTC(2024, 1, 29, 16));
+    expect(parseDateTime('0099-12-31 23:59:59')?.toISOString()).toBe('0099-12-31T15:54:16.000Z');
   });
+
+  test('another site zone comes from the build setting', () => {
+    const saved = process.env.EXPO_PUBLIC_SITE_TIME_ZONE;
+    process.env.EXPO_PUBLIC_SITE_TIME_ZONE = 'America/New_York';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { parseDateTime: parseInZone } = require('./time_format');
+        expect(parseInZone('2024-07-01 12:00:00').getTime()).toBe(Date.UTC(2024, 6, 1, 16));
+        expect(parseInZone('2024-01-01 12:00:00').getTime()).toBe(Date.UTC(2024, 0, 1, 17));
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_SITE_TIME_ZONE;
+      else process.env.EXPO_PUBLIC_SITE_TIME_ZONE = saved;
+    }
+  });
+});
+
+describe('a reader outside China', () => {
+  const savedZone = process.env.TZ;
+  afterEach(() => {
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  test.each(['America/Los_Angeles', 'Europe/London', 'UTC'])(
+    'in %s sees a comment just sent as 刚刚 and one of 3 hours ago as 3小时前',
+    (zone) => {
+      process.env.TZ = zone;
+      const now = new Date();
+      expect(TimeFormat.timeAgo(ago(5 * SEC, now))).toBe('刚刚');
+      expect(TimeFormat.timeAgo(ago(3 * HOUR + MIN, now))).toBe('3小时前');
+    },
+  );
 });

@@ -1,4 +1,5 @@
 // Relative times for feed cards, comments, the detail screen, profile rows and notification tiles.
+import { fromSiteWallClock } from './site_zone';
 
 // ISO 8601 date-times as the back end writes them ("2024-03-07 08:05:00") and the other common
 // forms: "T" separator, basic (no-separator) forms, fractional seconds, "Z" or a numeric zone.
@@ -17,7 +18,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * Parses a date-time text; a text without a zone is local time. Gives null for anything that is
+ * Parses a date-time text; a text without a zone is a time of the site's clock. Gives null for anything that is
  * not a real calendar date and time.
  */
 export function parseDateTime(text: string): Date | null {
@@ -32,11 +33,7 @@ export function parseDateTime(text: string): Date | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
 
   const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, ms);
-    local.setFullYear(year, month - 1, day);
-    return local;
-  }
+  if (zone === undefined) return fromSiteWallClock({ year, month, day, hour, minute, second, ms });
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');

@@ -81,11 +81,16 @@ describe('registration form', () => {
 });
 
 describe('change-password form', () => {
+  const SAME = '新密码不能与当前密码相同';
   test.each([
     [{ current: '', next: '', confirm: '' }, ['请输入当前密码', '请输入新密码', '请确认密码']],
     [{ current: 'a', next: '12345', confirm: '12345' }, [undefined, '密码至少6位', undefined]],
     [{ current: 'a', next: '123456', confirm: '123457' }, [undefined, undefined, '两次密码不一致']],
     [{ current: ' ', next: '123456', confirm: '123456' }, [undefined, undefined, undefined]],
+    [{ current: 'old123', next: 'old123', confirm: 'old123' }, [undefined, SAME, undefined]],
+    // the length rule comes first; a changed space is a new password
+    [{ current: 'abc', next: 'abc', confirm: 'abc' }, [undefined, '密码至少6位', undefined]],
+    [{ current: 'old123', next: 'old123 ', confirm: 'old123 ' }, [undefined, undefined, undefined]],
   ])('%j', (fields, [current, next, confirm]) => {
     expect(validateChangePassword(fields)).toEqual({ current, next, confirm });
   });

@@ -11,7 +11,11 @@ export function validateChangePassword(
 ): FieldErrors<keyof ChangePasswordFields> {
   return {
     current: firstFailure([f.current === '', '请输入当前密码']),
-    next: firstFailure([f.next === '', '请输入新密码'], [[...f.next].length < 6, '密码至少6位']),
+    next: firstFailure(
+      [f.next === '', '请输入新密码'],
+      [[...f.next].length < 6, '密码至少6位'],
+      [f.next === f.current, '新密码不能与当前密码相同'],
+    ),
     confirm: firstFailure(
       [f.confirm === '', '请确认密码'],
       [f.confirm !== f.next, '两次密码不一致'],

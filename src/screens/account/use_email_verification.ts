@@ -17,7 +17,9 @@ export function useEmailVerification(codes: EmailCodes) {
   const [busy, setBusy] = useState(false);
   const [verified, setVerified] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [code, setCode] = useState('');
+  // An address that cannot take a code: said under the address field, not the code row.
+  const [addressError, setAddressError] = useState<string | undefined>(undefined);
+  const [code, setCodeText] = useState('');
   // Sending and checking share one flag; the ref also stops a second press in the same frame.
   const running = useRef(false);
 
@@ -41,7 +43,7 @@ export function useEmailVerification(codes: EmailCodes) {
     (typed: string) => {
       const email = typed.trim();
       if (email === '' || !email.includes('@')) {
-        setMessage('请输入有效的邮箱地址');
+        setAddressError('请输入有效的邮箱地址');
         return;
       }
       void run(async () => {
@@ -72,17 +74,25 @@ export function useEmailVerification(codes: EmailCodes) {
     [code, codes, mounted, run],
   );
 
-  /** Any edit of the address undoes a verification and empties the code. */
+  /** A new code clears the message about the last one. */
+  const setCode = useCallback((text: string) => {
+    setCodeText(text);
+    setMessage(null);
+  }, []);
+
+  /** Any edit of the address clears its error, undoes a verification and empties the code. */
   const _onEmailChanged = useCallback(() => {
+    setAddressError(undefined);
     if (!verified) return;
     setVerified(false);
-    setCode('');
+    setCodeText('');
   }, [verified]);
 
   return {
     busy,
     verified,
     message,
+    addressError,
     code,
     setCode,
     cooldown: cooldown.seconds,

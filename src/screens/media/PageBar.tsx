@@ -1,19 +1,13 @@
 // The title bar of the media pages: back, a one-line title and the page's own actions.
 import MaterialIcons from '../../theme/material_icons';
-import { router } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leavePage } from '../../navigation/leave_page';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** Back to the page below, or home when the page was opened on its own (a reload). */
-export function leavePage(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 export function PageBar({
   title,

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useLatest } from '../../utils/latest';
+import { keepBrowserPans } from '../../widgets/gestures/browser_pans.web';
 import { clampPan, clampScale, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, LONG_PRESS_MS } from './zoom_math';
 import type { ZoomablePictureProps } from './zoomable_props';
 
@@ -31,12 +32,14 @@ function attachZoom(
   let press: { point: Point; moved: boolean; timer: ReturnType<typeof setTimeout> } | null = null;
   let lastTap: { point: Point; at: number } | null = null;
   let zoomed = false;
+  // The finger of a long press is still down: its lift is no tap.
+  let longPressHeld = false;
 
   const apply = () => {
     x = clampPan(x, size.width, scale);
     y = clampPan(y, size.height, scale);
     node.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
-    node.style.touchAction = scale > 1 ? 'none' : 'pan-x';
+    keepBrowserPans(node, scale > 1 ? 'none' : 'pan-x');
     if (zoomed !== scale > 1) {
       zoomed = scale > 1;
       callbacks.current.onZoomedChange(zoomed);
@@ -58,6 +61,7 @@ function attachZoom(
       return;
     }
     if (pointers.size > 2) return;
+    longPressHeld = false;
     dragStart = { point, x, y };
     press = {
       point,
@@ -65,6 +69,7 @@ function attachZoom(
       timer: setTimeout(() => {
         press = null;
         lastTap = null;
+        longPressHeld = true;
         callbacks.current.onLongPress();
       }, LONG_PRESS_MS),
     };
@@ -119,9 +124,16 @@ function attachZoom(
   };
   // The long press is ours; the browser's own menu would cover the sheet.
   const menu = (e: Event) => e.preventDefault();
+  // Lifted before the browser's own long-press time, the finger would make a tap, and its click
+  // would land on the sheet's backdrop that opened under it and close the sheet again.
+  const touchEnd = (e: TouchEvent) => {
+    if (!longPressHeld || e.touches.length > 0) return;
+    longPressHeld = false;
+    if (e.cancelable) e.preventDefault();
+  };
 
   node.style.transformOrigin = 'center center';
-  node.style.touchAction = 'pan-x';
+  keepBrowserPans(node, 'pan-x');
   node.style.userSelect = 'none';
   node.addEventListener('pointerdown', down);
   node.addEventListener('pointermove', move);
@@ -129,6 +141,7 @@ function attachZoom(
   node.addEventListener('pointercancel', cancel);
   node.addEventListener('wheel', wheel, { passive: false });
   node.addEventListener('contextmenu', menu);
+  node.addEventListener('touchend', touchEnd, { passive: false });
   return () => {
     endPress();
     node.removeEventListener('pointerdown', down);
@@ -137,6 +150,7 @@ function attachZoom(
     node.removeEventListener('pointercancel', cancel);
     node.removeEventListener('wheel', wheel);
     node.removeEventListener('contextmenu', menu);
+    node.removeEventListener('touchend', touchEnd);
   };
 }
 

@@ -1,33 +1,29 @@
-// The bar of the account pages: the back button, and the title, optionally after a small accent
+// The bar of the account pages: the back button (home when there is no page below), and the title, optionally after a small accent
 // square with an icon.
 import MaterialIcons from '../../theme/material_icons';
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leavePage } from '../../navigation/leave_page';
 import { AppColors, AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import type { FieldIcon } from './AccountField';
 
 export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIcon }) {
   const { palette } = useAppTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {router.canGoBack() ? (
-          <Pressable
-            onPress={() => router.back()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
-          </Pressable>
-        ) : (
-          <View style={styles.back} />
-        )}
+        <Pressable
+          onPress={leavePage}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="page-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={palette.text} />
+        </Pressable>
         <View style={styles.title}>
           {badge ? (
             <View style={styles.badge}>

@@ -76,7 +76,11 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
         {besideInput}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          testID={input.testID ? `${input.testID}-error` : undefined}
+        >
           {error}
         </Text>
       ) : help ? (

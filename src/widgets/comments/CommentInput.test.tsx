@@ -65,6 +65,38 @@ describe('inserting from the picker', () => {
     expect(screen.queryByTestId('sticker-picker')).toBeNull();
   });
 
+  test('after a sticker the caret stays behind it, whatever the blurred field reports', async () => {
+    const select = (start: number) =>
+      act(async () =>
+        fireEvent(field(), 'selectionChange', {
+          nativeEvent: { selection: { start, end: start } },
+        }),
+      );
+    const pick = async (tab: string | null, label: string) => {
+      await act(async () => fireEvent.press(screen.getByLabelText('表情')));
+      if (tab) await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    };
+    wrap(<CommentInput postId={1} parentId={undefined} hintText="" onSend={jest.fn()} />);
+    await act(async () => fireEvent(field(), 'focus'));
+    await act(async () => fireEvent.changeText(field(), '开头结尾'));
+    await select(2);
+    await pick(null, '表情包 3');
+    expect(field().props.value).toBe('开头[s:3]结尾');
+    // Android moves the caret of the blurred field to 0 as it takes the new text.
+    await act(async () => fireEvent(field(), 'blur'));
+    await select(0);
+    await pick('😀', '😃');
+    expect(field().props.value).toBe('开头[s:3]😃结尾');
+    expect(field().props.selection).toEqual({ start: 9, end: 9 });
+
+    // A caret the reader places in the focused field counts.
+    await act(async () => fireEvent(field(), 'focus'));
+    await select(0);
+    await pick('😀', '😀');
+    expect(field().props.value).toBe('😀开头[s:3]😃结尾');
+  });
+
   test('emoji and emoticons go in as they are', async () => {
     wrap(<CommentInput postId={1} parentId={undefined} hintText="" onSend={jest.fn()} />);
     await act(async () => fireEvent.press(screen.getByLabelText('表情')));
@@ -75,6 +107,31 @@ describe('inserting from the picker', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('\\(≧▽≦)/')));
     expect(field().props.value).toBe('😀\\(≧▽≦)/');
   });
+});
+
+test('input stops at 1000 characters, with a counter from 900 on', async () => {
+  jest
+    .spyOn(StickerService, 'instance', 'get')
+    .mockReturnValue(catalogue([new StickerGroup('默认', [3])]) as never);
+  wrap(<CommentInput postId={1} parentId={undefined} hintText="" onSend={jest.fn()} />);
+  const field = screen.getByTestId('comment-field');
+  const counter = () => screen.queryByTestId('comment-counter');
+  await act(async () => fireEvent.changeText(field, 'x'.repeat(899)));
+  expect(counter()).toBeNull();
+  await act(async () => fireEvent.changeText(field, 'x'.repeat(900)));
+  expect(counter()).toHaveTextContent('900/1000');
+
+  // The field itself takes no more (the platform enforces its maxLength).
+  expect(field.props.maxLength).toBe(1000);
+  await act(async () => fireEvent.changeText(field, '长'.repeat(1000)));
+  expect(counter()).toHaveTextContent('1000/1000');
+
+  // A sticker that would pass the limit is not put in.
+  await act(async () => fireEvent.changeText(field, 'x'.repeat(996)));
+  await act(async () => fireEvent.press(screen.getByLabelText('表情')));
+  await act(async () => fireEvent.press(screen.getByLabelText('表情包 3')));
+  expect(field.props.value).toBe('x'.repeat(996));
+  expect(screen.queryByTestId('sticker-picker')).toBeNull();
 });
 
 test('a sticker falls back from the packaged picture to the site, then to a stand-in', async () => {

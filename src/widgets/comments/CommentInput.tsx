@@ -18,6 +18,10 @@ import { StickerPicker } from './StickerPicker';
 
 export const INPUT_BAR_HEIGHT = 60;
 
+/** The longest comment the site takes; the counter shows from COUNTER_FROM characters on. */
+const MAX_COMMENT_LENGTH = 1000;
+const COUNTER_FROM = 900;
+
 /** The detail screen's snack bars: above this input, briefer than the default. */
 export function showSnackAboveInput(
   message: string,
@@ -54,6 +58,9 @@ export function CommentInput({
   // until the field reports again: a field whose selection stays controlled loses keystrokes).
   const selection = useRef<TextSelection | undefined>(undefined);
   const [placed, setPlaced] = useState<TextSelection | undefined>(undefined);
+  // While the field has no focus its selection reports are the platform's own (Android puts
+  // the caret at 0 when it replaces the text of a blurred field), not the reader's.
+  const focused = useRef(false);
   const [sending, setSending] = useState(false);
   const [picking, setPicking] = useState(false);
   const inFlight = useRef(false);
@@ -100,10 +107,11 @@ export function CommentInput({
 
   const _insertEmoji = (inserted: string) => {
     const next = insertAtSelection(latest.current.text, selection.current, inserted);
+    setPicking(false);
+    if (next.text.length > MAX_COMMENT_LENGTH) return;
     setText(next.text);
     selection.current = { start: next.caret, end: next.caret };
     setPlaced(selection.current);
-    setPicking(false);
   };
 
   return (
@@ -129,29 +137,48 @@ export function CommentInput({
           😄
         </Text>
       </Pressable>
-      <TextInput
-        ref={field}
-        value={text}
-        onChangeText={(changed) => {
-          setText(changed);
-          setPlaced(undefined);
-        }}
-        selection={placed}
-        onSelectionChange={(e) => {
-          selection.current = e.nativeEvent.selection;
-          setPlaced(undefined);
-        }}
-        placeholder={hintText}
-        placeholderTextColor={palette.textFaint}
-        multiline
-        numberOfLines={1}
-        returnKeyType="send"
-        submitBehavior="submit"
-        onSubmitEditing={() => void _submit()}
-        style={[styles.field, { backgroundColor: palette.background, color: palette.text }]}
-        accessibilityLabel={hintText}
-        testID="comment-field"
-      />
+      <View style={styles.fieldColumn}>
+        <TextInput
+          ref={field}
+          value={text}
+          maxLength={MAX_COMMENT_LENGTH}
+          onChangeText={(changed) => {
+            setText(changed);
+            setPlaced(undefined);
+          }}
+          selection={placed}
+          onSelectionChange={(e) => {
+            if (!focused.current && selection.current !== undefined) return;
+            selection.current = e.nativeEvent.selection;
+            setPlaced(undefined);
+          }}
+          onFocus={() => {
+            focused.current = true;
+          }}
+          onBlur={() => {
+            focused.current = false;
+          }}
+          placeholder={hintText}
+          placeholderTextColor={palette.textFaint}
+          multiline
+          numberOfLines={1}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => void _submit()}
+          style={[styles.field, { backgroundColor: palette.background, color: palette.text }]}
+          accessibilityLabel={hintText}
+          testID="comment-field"
+        />
+        {text.length >= COUNTER_FROM ? (
+          <Text
+            style={[
+              styles.counter,
+              { color: text.length >= MAX_COMMENT_LENGTH ? AppColors.error : palette.textFaint },
+            ]}
+            testID="comment-counter"
+          >{`${text.length}/${MAX_COMMENT_LENGTH}`}</Text>
+        ) : null}
+      </View>
       <BurstButtonOnDemand
         onTap={() => void _submit()}
         burstEveryTap
@@ -191,8 +218,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stickerGlyph: { fontSize: 20 },
+  fieldColumn: { flex: 1 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 2, marginRight: 12 },
   field: {
-    flex: 1,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 10,

@@ -38,6 +38,20 @@ function CommentTile({
 }) {
   const { palette } = useAppTheme();
   const own = currentUserId !== undefined && currentUserId === comment.userId;
+  // The site's stand-in for a hidden comment (one of a blocked user) that others replied to:
+  // its text only, nothing to answer or act on.
+  if (comment.userId === 0)
+    return (
+      <View
+        style={[styles.row, { paddingLeft: 14 + INDENT_PER_DEPTH * depth }]}
+        testID={`comment-${comment.id}`}
+      >
+        <View style={[styles.body, depth >= 1 && styles.reply]}>
+          <Text style={[styles.standIn, { color: palette.textFaint }]}>{comment.content}</Text>
+          <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
+        </View>
+      </View>
+    );
   return (
     <View
       style={[styles.row, { paddingLeft: 14 + INDENT_PER_DEPTH * depth }]}
@@ -198,6 +212,7 @@ const styles = StyleSheet.create({
   },
   time: { fontSize: 12, flexShrink: 0 },
   contentGap: { marginTop: 6, marginBottom: 8 },
+  standIn: { fontSize: 13, fontStyle: 'italic' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
   pill: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { keepBrowserPans } from './browser_pans.web';
 import type { SwipeAreaProps } from './swipe_area_props';
 import { trackSwipes } from './swipe_tracking.web';
 
@@ -14,7 +15,7 @@ export function SwipeArea({ onSwipe, testID, style, children }: SwipeAreaProps) 
   useEffect(() => {
     const node = area.current as unknown as HTMLElement | null;
     if (!node) return;
-    node.style.touchAction = 'pan-y';
+    keepBrowserPans(node, 'pan-y');
     // A mouse drag across the cards must not select their text.
     node.style.userSelect = 'none';
     return trackSwipes(node, (dx) => latest.current(dx));

@@ -26,6 +26,10 @@ const lists = {
   ),
 };
 
+// The indicator has hidden again and the list is back to idle (the test renderer ends a native
+// animation after 16 ms of real time).
+const hidden = () => act(() => new Promise((r) => setTimeout(r, 400)));
+
 function renderList(onRefresh: () => Promise<unknown>, list: keyof typeof lists = 'ScrollView') {
   render(<CoolRefresh onRefresh={onRefresh}>{lists[list]()}</CoolRefresh>);
 }
@@ -42,8 +46,7 @@ describe('CoolRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     await act(async () => finish());
-    // Back to idle once the indicator has hidden again.
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await hidden();
     await act(async () => pullBy(120));
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
@@ -67,6 +70,7 @@ describe('CoolRefresh', () => {
       fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: 0 } } });
       await act(async () => pullBy(160));
       expect(onRefresh).toHaveBeenCalledTimes(1);
+      await hidden();
     },
   );
 
@@ -74,8 +78,9 @@ describe('CoolRefresh', () => {
     const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
     renderList(onRefresh);
     await act(async () => pullBy(120));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await hidden();
     await act(async () => pullBy(120));
     expect(onRefresh).toHaveBeenCalledTimes(2);
+    await hidden();
   });
 });

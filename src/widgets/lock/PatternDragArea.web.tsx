@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { useLatest } from '../../utils/latest';
+import { keepBrowserPans } from '../gestures/browser_pans.web';
 import type { DragAreaProps } from './drag_area_props';
 
 export function PatternDragArea({ width, height, testID, children, ...handlers }: DragAreaProps) {
@@ -11,7 +12,7 @@ export function PatternDragArea({ width, height, testID, children, ...handlers }
   useEffect(() => {
     const node = area.current as unknown as HTMLElement | null;
     if (!node) return;
-    node.style.touchAction = 'none';
+    keepBrowserPans(node, 'none');
     node.style.userSelect = 'none';
     let pointer: number | null = null;
     const at = (e: PointerEvent) => {

@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { patternStore } from '../../platform/pattern_store';
-import { AppColors, withAlpha } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import {
   _hashPattern,
@@ -14,8 +14,10 @@ import {
   verifyPattern,
   type PatternStore,
 } from '../../utils/pattern_lock';
-import { PatternGrid } from './PatternGrid';
+import { AppButton } from '../buttons/AppButton';
+import { AlertDialog } from '../dialogs/AlertDialog';
 import { useMounted } from '../hooks/use_mounted';
+import { PatternGrid } from './PatternGrid';
 
 const BACKGROUND = AppColors.lockBackground;
 const SAVED_CLOSE_MS = 800;
@@ -24,6 +26,8 @@ export interface PatternLockScreenProps {
   isSetup: boolean;
   /** Unlock mode: the right pattern was drawn. */
   onUnlock?: () => void;
+  /** Unlock mode: the user confirmed that the pattern is forgotten. */
+  onForgot?: () => void;
   /** Set-up mode: the page closes, with `true` after a saved pattern, with nothing from the back arrow. */
   onClose?: (result?: true) => void;
   store?: PatternStore;
@@ -35,14 +39,17 @@ const sameOrder = (a: readonly number[], b: readonly number[]) =>
 export function PatternLockScreen({
   isSetup,
   onUnlock,
+  onForgot,
   onClose,
   store = patternStore,
 }: PatternLockScreenProps) {
   const insets = useSafeAreaInsets();
+  const { palette } = useAppTheme();
   const [current, setCurrent] = useState<readonly number[]>([]);
   const [first, setFirst] = useState<readonly number[]>([]);
   const [message, setMessage] = useState('');
   const [error, setError] = useState(false);
+  const [forgotAsked, setForgotAsked] = useState(false);
   const pattern = useRef<readonly number[]>([]);
   const mounted = useMounted();
 
@@ -171,7 +178,41 @@ export function PatternLockScreen({
             <Text style={styles.redrawText}>重新绘制</Text>
           </Pressable>
         ) : null}
+        {!isSetup && onForgot ? (
+          <Pressable
+            onPress={() => setForgotAsked(true)}
+            style={styles.redraw}
+            accessibilityRole="button"
+            accessibilityLabel="忘记手势密码？"
+          >
+            <Text style={styles.redrawText}>忘记手势密码？</Text>
+          </Pressable>
+        ) : null}
       </View>
+      {forgotAsked ? (
+        <AlertDialog
+          title="忘记手势密码"
+          onDismiss={() => setForgotAsked(false)}
+          actions={
+            <>
+              <AppButton kind="text" label="取消" onPress={() => setForgotAsked(false)} />
+              <AppButton
+                kind="text"
+                label="退出登录"
+                colour={AppColors.error}
+                onPress={() => {
+                  setForgotAsked(false);
+                  onForgot?.();
+                }}
+              />
+            </>
+          }
+        >
+          <Text style={[styles.forgotNote, { color: palette.textSecondary }]}>
+            将退出登录并清除手势密码，请使用账号密码重新登录。
+          </Text>
+        </AlertDialog>
+      ) : null}
     </View>
   );
 }
@@ -192,4 +233,5 @@ const styles = StyleSheet.create({
   prompt: { fontSize: 16, textAlign: 'center' },
   redraw: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 100 },
   redrawText: { color: AppColors.accent, fontSize: 15 },
+  forgotNote: { fontSize: 14, lineHeight: 20 },
 });

@@ -26,9 +26,10 @@ describe('picture sizes', () => {
     expect(asked).toEqual(['a', 'b']);
   });
 
-  it('ignores sizes without area', async () => {
-    const { asked, probe } = prober({ z: { width: 0, height: 0 } });
+  it('ignores sizes without area, so that the picture is asked for', async () => {
+    const { asked, probe } = prober({ y: { width: 0, height: 0 } });
     rememberPictureSize('y', { width: 10, height: 0 });
+    rememberPictureSize('y', { width: Number.NaN, height: 5 });
     learnPictureSize('y', probe);
     expect(asked).toEqual(['y']);
   });

@@ -12,7 +12,7 @@ const asked = new Set<string>();
 const listeners = new Set<() => void>();
 
 export function rememberPictureSize(url: string, size: PictureSize) {
-  if (size.width <= 0 || size.height <= 0) return;
+  if (!(size.width > 0 && size.height > 0)) return;
   const had = known.get(url);
   if (had && had.width === size.width && had.height === size.height) return;
   known.set(url, size);
@@ -23,10 +23,9 @@ export function rememberPictureSize(url: string, size: PictureSize) {
 export function learnPictureSize(url: string, probe = probePicture) {
   if (url === '' || known.has(url) || asked.has(url)) return;
   asked.add(url);
-  probe(url).then(
-    (size) => rememberPictureSize(url, size),
-    () => undefined,
-  );
+  probe(url)
+    .then((size) => rememberPictureSize(url, size))
+    .catch(() => undefined);
 }
 
 function subscribe(listener: () => void) {

@@ -8,7 +8,11 @@ import {
 } from '../../providers/theme_notifier';
 import { MaintenanceStatus } from '../../services/maintenance_service';
 import { AppUpdateInfo } from '../../services/app_update_service';
+import { preferences } from '../../platform/preferences';
+import { authProvider } from '../../providers/auth_notifier';
+import { ScriptedSession, signedIn } from '../../test_support/account_harness';
 import { showQuickCheck } from '../effects/Celebrations';
+import { showSnackBar } from './SnackBar';
 import { AppFrame, deferred, TestScope, type Deferred } from '../../test_support/feed_harness';
 import { AppGates, type GateDependencies } from './AppGates';
 import type { ConsentDependencies } from './PrivacyConsentGate';
@@ -41,6 +45,7 @@ interface World {
   checks: Deferred<MaintenanceStatus>[];
   updateChecks: number;
   clock: { now: number };
+  logins: number;
 }
 
 function world(options: { agreed?: boolean; update?: AppUpdateInfo | null } = {}): World {
@@ -49,6 +54,7 @@ function world(options: { agreed?: boolean; update?: AppUpdateInfo | null } = {}
   const w: World = {
     checks: [],
     updateChecks: 0,
+    logins: 0,
     clock: { now: 1_000_000 },
     consent: {
       stored,
@@ -78,13 +84,18 @@ function world(options: { agreed?: boolean; update?: AppUpdateInfo | null } = {}
     },
     navigatorReady: () => true,
     now: () => w.clock.now,
+    openLogin: () => void w.logins++,
     consent: w.consent,
   };
   return w;
 }
 
-async function show(w: World, theme = new ThemeNotifier(themePrefs(false))) {
-  const scope = new TestScope().with(themeProvider, theme);
+async function show(
+  w: World,
+  theme = new ThemeNotifier(themePrefs(false)),
+  session = new ScriptedSession(),
+) {
+  const scope = new TestScope().with(themeProvider, theme).with(authProvider, session.notifier);
   render(
     <AppFrame scope={scope} overlay={false}>
       <AppGates deps={w.deps}>
@@ -298,13 +309,14 @@ describe('the root overlay', () => {
     return found;
   };
 
-  test('a late quick check lands beneath the lock', async () => {
+  test('a late snack bar lands beneath the lock', async () => {
     const w = world({ agreed: true });
     await show(w, new ThemeNotifier(themePrefs(true)));
     await act(async () => {});
     expect(screen.getByTestId('lock-overlay')).toBeTruthy();
-    act(() => void showQuickCheck('举报已提交'));
-    expect(screen.getByText('举报已提交')).toBeTruthy();
+    act(() => void showSnackBar('举报已提交', 'success'));
+    // Drawn, beneath the lock (which keeps it from assistive technology too).
+    expect(screen.getByText('举报已提交', { includeHiddenElements: true })).toBeTruthy();
     expect(drawnAbove('lock-overlay', 'root-overlay')).toBe(true);
   });
 
@@ -325,6 +337,39 @@ describe('the root overlay', () => {
     await act(async () => {});
     expect(ended).toBe(true);
     expect(screen.queryByText('举报已提交')).toBeNull();
+  });
+});
+
+describe('a forgotten pattern', () => {
+  test('after the confirmation: signed out, no pattern, no lock, on to the sign-in page', async () => {
+    await preferences.setString('pattern_lock_hash', 'f'.repeat(64));
+    const session = new ScriptedSession();
+    void session.notifier.login('member', 'secret1');
+    await act(async () => session.logins[0].answer.resolve(signedIn()));
+    const theme = new ThemeNotifier(themePrefs(true));
+    const w = world({ agreed: true });
+    await show(w, theme, session);
+    await act(async () => {});
+    await act(async () => fireEvent.press(await screen.findByLabelText('忘记手势密码？')));
+    expect(screen.getByText('将退出登录并清除手势密码，请使用账号密码重新登录。')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('取消')));
+    expect(screen.getByTestId('lock-overlay')).toBeTruthy();
+    expect(session.notifier.state.user).toBeDefined();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('忘记手势密码？')));
+    await act(async () => fireEvent.press(screen.getByLabelText('退出登录')));
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    expect(session.notifier.state.user).toBeUndefined();
+    expect(await preferences.getString('pattern_lock_hash')).toBeNull();
+    expect(theme.state.enableLockScreen).toBe(false);
+    expect(w.logins).toBe(1);
+
+    // Away long enough: no lock comes back.
+    report('background');
+    w.clock.now += 3_600_000;
+    report('active');
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
   });
 });
 

@@ -7,7 +7,9 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNod
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../navigation/navigator_key';
-import { useProvider } from '../../providers/scope';
+import { patternStore } from '../../platform/pattern_store';
+import { authProvider } from '../../providers/auth_notifier';
+import { useProvider, useScope } from '../../providers/scope';
 import { useWatch } from '../../providers/state_notifier';
 import { themeProvider } from '../../providers/theme_notifier';
 import { MaintenanceService, type MaintenanceStatus } from '../../services/maintenance_service';
@@ -44,6 +46,8 @@ export interface GateDependencies {
   /** The root navigator can navigate (the routed pages are up). */
   navigatorReady: () => boolean;
   now: () => number;
+  /** After a forgotten pattern: the sign-in page. */
+  openLogin: () => void;
   consent?: ConsentDependencies;
 }
 
@@ -52,6 +56,7 @@ const defaultDependencies: GateDependencies = {
   updates: new AppUpdateService(),
   navigatorReady: () => navigatorKey.currentContext !== null,
   now: () => Date.now(),
+  openLogin: () => void navigatorKey.push('/login'),
 };
 
 export function AppGates({
@@ -85,6 +90,18 @@ export function AppGates({
   }, [deps]);
 
   const _unlock = useCallback(() => setLocked(false), []);
+
+  // A forgotten pattern: the lock goes (pattern and switch), and with it the session, so that
+  // only the account password lets the user back in.
+  const scope = useScope();
+  const _forgetPattern = useCallback(async () => {
+    await patternStore.remove().catch(() => undefined);
+    await scope.read(themeProvider).setEnableLockScreen(false);
+    await scope.read(authProvider).logout();
+    if (!mounted.current) return;
+    setLocked(false);
+    deps.openLogin();
+  }, [deps, scope]);
 
   useEffect(() => {
     mounted.current = true;
@@ -138,7 +155,11 @@ export function AppGates({
       {locked ? (
         <View style={styles.cover} testID="lock-overlay">
           <Suspense fallback={<View style={[styles.fill, styles.lockFallback]} />}>
-            <PatternLockScreen isSetup={false} onUnlock={_unlock} />
+            <PatternLockScreen
+              isSetup={false}
+              onUnlock={_unlock}
+              onForgot={() => void _forgetPattern()}
+            />
           </Suspense>
         </View>
       ) : null}

@@ -1,11 +1,11 @@
 // The bar of a pushed page: back button, centred title, optional actions on the trailing side
 // (icon buttons, or one text button).
 import MaterialIcons from '../../theme/material_icons';
-import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leavePage } from '../../navigation/leave_page';
 import { AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 
@@ -17,9 +17,7 @@ export interface PageAppBarProps {
 
 export function PageAppBar({ title, actions }: PageAppBarProps) {
   const { palette } = useAppTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
   // Both sides as wide as the actions, so the title stays centred beside a wide action.
   const [actionsWidth, setActionsWidth] = useState(0);
   const _measureActions = (event: LayoutChangeEvent) =>
@@ -31,7 +29,7 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
         {/* The arrow keeps its place at the start however wide the side is. */}
         <View style={[side, styles.leading]}>
           <Pressable
-            onPress={back}
+            onPress={leavePage}
             style={styles.iconButton}
             accessibilityRole="button"
             accessibilityLabel="返回"

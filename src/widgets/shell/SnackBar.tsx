@@ -28,6 +28,7 @@ const LOOKS: Record<SnackTone, { background: string; icon?: 'check-circle' | 'er
 };
 
 let hideShown: (() => void) | null = null;
+let shownMessage: string | null = null;
 let lastShown: Promise<void> = Promise.resolve();
 // Bumped by every replacing bar, so the ones still waiting in a queue are dropped.
 let replacements = 0;
@@ -43,10 +44,14 @@ export function showSnackBar(
     hideShown?.();
     return showInOverlay((done) => {
       const hide = () => {
-        if (hideShown === hide) hideShown = null;
+        if (hideShown === hide) {
+          hideShown = null;
+          shownMessage = null;
+        }
         done();
       };
       hideShown = hide;
+      shownMessage = message;
       return (
         <SnackBar
           message={message}
@@ -68,6 +73,11 @@ export function showSnackBar(
   }
   lastShown = shown;
   return shown;
+}
+
+/** Takes the shown bar away early when it still says `message` (it no longer holds). */
+export function hideSnackBar(message: string): void {
+  if (shownMessage === message) hideShown?.();
 }
 
 function SnackBar({

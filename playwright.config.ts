@@ -57,6 +57,10 @@ const backend = {
     // wrong password on purpose must not lock everyone else out.
     SITE_SIGNIN_ACCOUNT_FAILURES: '1000',
     SITE_SIGNIN_ADDRESS_FAILURES: '1000',
+    // The same for the per-caller allowances of e-mail codes and invite codes.
+    SITE_CODE_SENDS_PER_HOUR: '1000',
+    SITE_CODE_CHECKS_PER_HOUR: '1000',
+    SITE_INVITE_FAILURES_PER_HOUR: '1000',
   },
   reuseExistingServer: false,
   timeout: 120_000,

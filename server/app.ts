@@ -34,6 +34,26 @@ export interface AppOptions {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+const UPLOAD_PATH = '/api/upload.php';
+
+/**
+ * Cuts off a request still arriving after its time (slow bodies would otherwise hold their
+ * connection open for ever). Uploads get the longer time; the answer takes as long as it takes.
+ */
+function limitArrivalTime(app: FastifyInstance, settings: Settings): void {
+  app.server.headersTimeout = Math.min(settings.bodyTimeoutMs, settings.uploadTimeoutMs);
+  app.server.maxConnections = settings.maxConnections;
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete) return;
+    const ms =
+      request.routeOptions.url === UPLOAD_PATH ? settings.uploadTimeoutMs : settings.bodyTimeoutMs;
+    const timer = setTimeout(() => {
+      if (!raw.complete) raw.destroy();
+    }, ms);
+    raw.once('close', () => clearTimeout(timer));
+  });
+}
 
 function statusMessage(error: FastifyError): { status: number; message: string } {
   if (error instanceof ApiError) return { status: error.status, message: error.message };
@@ -52,6 +72,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    // The outer bound for a request to arrive; limitArrivalTime keeps other requests shorter.
+    requestTimeout: settings.uploadTimeoutMs,
   });
   const ctx: Context = {
     db: options.db,
@@ -61,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   const faults = new FaultSwitch();
 
+  limitArrivalTime(app, settings);
   // The web export runs on another origin and sends the bearer token in a header.
   allowClientOrigins(app, settings.clientOrigins);
   if (settings.development)

@@ -69,6 +69,20 @@ describe('development endpoints answer only tools and their own pages', () => {
     expect(outbox.status).toBe(403);
   });
 
+  test.each([
+    ['a name a rebinding DNS answer points here', 'rebind.example:PORT'],
+    ['the right name on another port', '127.0.0.1:1'],
+    ['no port, as for port 80', 'localhost'],
+  ])('refused for a request without Origin whose Host is %s', async (_, host) => {
+    const port = new URL(site.origin).port;
+    const answer = JSON.parse(
+      await getWithHost(site.origin, '/__dev/outbox', host.replace('PORT', port)),
+    );
+    expect(answer).toEqual({ success: false, message: '主机名不符' });
+    const own = JSON.parse(await getWithHost(site.origin, '/__dev/outbox', `localhost:${port}`));
+    expect(own.success).toBe(true);
+  });
+
   test.each<[string, (origin: string) => Record<string, string>]>([
     ['no Origin (tools, test runners)', () => ({})],
     ['a page of the server itself', (origin) => ({ origin, 'sec-fetch-site': 'same-origin' })],

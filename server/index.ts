@@ -1,8 +1,8 @@
 import { buildApp } from './app';
 import { isEmpty, openDatabase } from './db/database';
 import { ensureMedia } from './seed/media';
-import { DEMO_ACCOUNTS, seedDatabase } from './seed/seed';
-import { loadSettings } from './settings';
+import { accountsWithPassword, DEMO_ACCOUNTS, seedDatabase } from './seed/seed';
+import { DEVELOPMENT_DEMO_PASSWORD, loadSettings } from './settings';
 
 /** Starts the local site back end: `tsx server/index.ts [--port N] [--host H] [--db FILE]`. */
 async function main(): Promise<void> {
@@ -12,6 +12,17 @@ async function main(): Promise<void> {
   const reseed = () => seedDatabase(db, settings.demoPassword);
   const seeding = isEmpty(db);
   if (seeding) await reseed();
+  if (!settings.development) {
+    // A database first seeded in development keeps the published password.
+    const exposed = await accountsWithPassword(db, DEVELOPMENT_DEMO_PASSWORD);
+    if (exposed.length > 0) {
+      db.close();
+      throw new Error(
+        `拒绝以生产模式启动：这些账号仍使用公开的演示密码：${exposed.join('、')}。` +
+          '请在开发模式下修改它们的密码，或删除数据库后以生产模式重新初始化。',
+      );
+    }
+  }
   const app = await buildApp({ db, settings, reseed });
   const address = await app.listen({ host: settings.host, port: settings.port });
 

@@ -181,6 +181,21 @@ describe('publishing by staff', () => {
     ).toEqual({ video_url: '/media/videos/clip1.mp4' });
   });
 
+  test('the last day the time picker offers is accepted at any time of it, not a day later', async () => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const wire = (daysAhead: number, time: string) => {
+      const d = new Date(Date.now() + daysAhead * 24 * 3600 * 1000);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${time}`;
+    };
+    expect(
+      (await publish({ content: '明年见', publish_at: wire(365, '23:59') })).body.message,
+    ).toBe('定时发布已设置');
+    expect((await publish({ content: '太远了', publish_at: wire(367, '00:01') })).body).toEqual({
+      success: false,
+      message: '定时时间不能晚于一年之后',
+    });
+  });
+
   test('a scheduled post is accepted but stays out of the feed', async () => {
     const at = new Date(Date.now() + 2 * 3600 * 1000);
     // The site's clock: China time
@@ -237,6 +252,7 @@ describe('publishing by staff', () => {
     [{ image_urls: JSON.stringify(['javascript:alert(1)']) }, '图片地址无效'],
     [{ content: 'x', publish_at: '2001-01-01T08:00' }, '定时时间需晚于当前时间'],
     [{ content: 'x', publish_at: 'tomorrow' }, '定时时间格式错误'],
+    [{ content: 'x', publish_at: '9999-12-31T23:59' }, '定时时间不能晚于一年之后'],
   ])('refuses %j', async (extra, message) => {
     expect((await publish(extra)).body).toEqual({ success: false, message });
   });
@@ -268,6 +284,15 @@ describe('quick submission and review', () => {
     expect(feed.body.posts.map((p: { id: number }) => p.id)).not.toContain(first.body.post_id);
     const second = await submit(member, [up.body.url]);
     expect(second.body.status).toBe('pending');
+    // Others cannot tell a pending post from a missing one by reporting it.
+    const stranger = await login(site, 'wanfeng');
+    for (const targetId of [first.body.post_id, 999_999]) {
+      const report = await call(site, 'POST', '/api/report.php', {
+        token: stranger,
+        body: { type: 'post', target_id: targetId, reason: 'spam' },
+      });
+      expect(report.body).toEqual({ success: false, message: '举报的内容不存在' });
+    }
 
     const admin = await login(site, 'admin');
     const queue = await call(site, 'GET', '/api/review.php', { token: admin });

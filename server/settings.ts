@@ -31,9 +31,25 @@ export interface Settings {
   appForceUpdate: boolean;
   appDownloadUrl: string;
   appChangelog: string;
-  /** Wrong passwords allowed per account, and per address, before attempts are locked. */
+  /**
+   * Wrong passwords that lock further attempts: for one account from one address (its owner
+   * elsewhere is not locked out), and from one address over all accounts.
+   */
   signInAccountFailures: number;
   signInAddressFailures: number;
+  /** E-mail codes one caller may ask for, and codes it may check, in an hour. */
+  codeSendsPerHour: number;
+  codeChecksPerHour: number;
+  /** Wrong invite codes one caller may try in an hour. */
+  inviteFailuresPerHour: number;
+  /**
+   * How long a request may take to arrive, headers and body: uploads, and every other request
+   * (the body of a JSON request is at most 1 MiB). A slower one is cut off.
+   */
+  uploadTimeoutMs: number;
+  bodyTimeoutMs: number;
+  /** Open connections at once; more are closed as they arrive. */
+  maxConnections: number;
   /** Password given to every seeded account. */
   demoPassword: string;
   /** True when no password was set in production and a random one was made for this start. */
@@ -41,6 +57,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The password of the seeded accounts in development, published with the demo. */
+export const DEVELOPMENT_DEMO_PASSWORD = 'qingyou123';
 
 /** Where `expo start --web` serves the client during development. */
 const DEFAULT_CLIENT_ORIGINS = 'http://127.0.0.1:8081,http://localhost:8081';
@@ -128,9 +147,20 @@ export function loadSettings(env: Env = process.env, argv: string[] = []): Setti
       20,
       'SITE_SIGNIN_ADDRESS_FAILURES',
     ),
+    codeSendsPerHour: integer(e.SITE_CODE_SENDS_PER_HOUR, 20, 'SITE_CODE_SENDS_PER_HOUR'),
+    codeChecksPerHour: integer(e.SITE_CODE_CHECKS_PER_HOUR, 60, 'SITE_CODE_CHECKS_PER_HOUR'),
+    inviteFailuresPerHour: integer(
+      e.SITE_INVITE_FAILURES_PER_HOUR,
+      20,
+      'SITE_INVITE_FAILURES_PER_HOUR',
+    ),
+    // The client gives an upload five minutes to be sent once connected.
+    uploadTimeoutMs: integer(e.SITE_UPLOAD_TIMEOUT_MS, 320_000, 'SITE_UPLOAD_TIMEOUT_MS'),
+    bodyTimeoutMs: integer(e.SITE_BODY_TIMEOUT_MS, 30_000, 'SITE_BODY_TIMEOUT_MS'),
+    maxConnections: integer(e.SITE_MAX_CONNECTIONS, 1024, 'SITE_MAX_CONNECTIONS'),
     demoPassword: generatePassword
       ? crypto.randomBytes(12).toString('base64url')
-      : e.SITE_DEMO_PASSWORD || 'qingyou123',
+      : e.SITE_DEMO_PASSWORD || DEVELOPMENT_DEMO_PASSWORD,
     demoPasswordGenerated: generatePassword,
   };
 }

@@ -107,7 +107,9 @@ describe('site information', () => {
   });
 
   test('stand-in pages exist for known platforms only, with names escaped', async () => {
-    expect((await fetch(`${site.origin}/__stand-in/example.com/x`)).status).toBe(404);
+    for (const host of ['example.com', '__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      expect((await fetch(`${site.origin}/__stand-in/${host}/x`)).status).toBe(404);
+    }
     const html = await (
       await fetch(`${site.origin}/__stand-in/www.zhihu.com/p/%3Cb%3E?x=%22`)
     ).text();

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadSettings } from './settings';
+import { openDatabase } from './db/database';
+import { accountsWithPassword, seedDatabase } from './seed/seed';
+import { DEVELOPMENT_DEMO_PASSWORD, loadSettings } from './settings';
 import { call, login, startSite, type TestSite, userId } from './test_support';
 
 describe('a signed-in site', () => {
@@ -83,10 +85,35 @@ describe('production seeding', () => {
         // The mode line comes last but for the account list printed right after it.
         if (/模式: .*\n/.test(out)) setTimeout(() => resolve(out), 200);
       });
+      child.stderr.on('data', (piece: Buffer) => (out += piece.toString()));
       child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
     });
     return { child, ready };
   }
+
+  test('a database seeded in development is refused in production while it has the demo password', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyou-prod-'));
+    const file = path.join(dir, 'site.db');
+    try {
+      const db = openDatabase(file);
+      await seedDatabase(db, DEVELOPMENT_DEMO_PASSWORD);
+      expect(await accountsWithPassword(db, DEVELOPMENT_DEMO_PASSWORD)).toEqual(
+        expect.arrayContaining(['admin', 'editor', 'member', 'invitee']),
+      );
+      db.close();
+      await expect(start(file).ready).rejects.toThrow(/拒绝以生产模式启动.*admin/);
+      // With the passwords changed it starts.
+      const changed = openDatabase(file);
+      await seedDatabase(changed, 'changed-by-the-owner');
+      expect(await accountsWithPassword(changed, DEVELOPMENT_DEMO_PASSWORD)).toEqual([]);
+      changed.close();
+      const again = start(file);
+      await again.ready;
+      again.child.kill();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 90_000);
 
   test('the generated password is printed once, on the start that seeds', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qingyou-prod-'));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -113,3 +114,38 @@ export async function login(
 
 export const userId = (db: Db, username: string) =>
   (db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
+
+/** Like `call` with a JSON body, but sent from another loopback address (another caller). */
+export function callFrom(
+  site: TestSite,
+  localAddress: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Answer> {
+  const url = new URL(site.origin + path);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method,
+        localAddress,
+        headers: text === undefined ? {} : { 'content-type': 'application/json' },
+      },
+      (res) => {
+        let raw = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (raw += chunk));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers))
+            if (typeof v === 'string') headers.set(k, v);
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(raw), headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}

@@ -4,8 +4,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
+import sharp, { type Sharp } from 'sharp';
 
-import { MAX_PICTURE_PIXELS, pictureSizes } from './site/image_limits';
+import {
+  MAX_PICTURE_PIXELS,
+  pictureSizes,
+  pngDataProblem,
+  pngDataSize,
+  pngParts,
+} from './site/image_limits';
+import { ThumbnailMaker } from './site/thumbnails';
 import { buildApp } from './app';
 import { call, login, startSite, type TestSite } from './test_support';
 
@@ -22,11 +30,25 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([u32be(data.length), Buffer.from(type, 'latin1'), data, u32be(0)]);
 }
 
-/** A greyscale PNG of one grey level: tiny on disk whatever its size in pixels. */
-function flatPng(width: number, height: number, crc = false): Buffer {
-  const ihdr = Buffer.concat([u32be(width), u32be(height), Buffer.from([8, 0, 0, 0, 0])]);
-  const rows = Buffer.alloc((width + 1) * height, 0x80);
-  for (let y = 0; y < height; y++) rows[y * (width + 1)] = 0; // filter type "none"
+/**
+ * A greyscale PNG of one grey level: tiny on disk whatever its size in pixels. `rows` replaces
+ * the picture data (filter bytes included) that is deflated into it.
+ */
+function flatPng(
+  width: number,
+  height: number,
+  crc = false,
+  { interlaced = false, rows = Buffer.alloc(0) } = {},
+): Buffer {
+  const ihdr = Buffer.concat([
+    u32be(width),
+    u32be(height),
+    Buffer.from([8, 0, 0, 0, interlaced ? 1 : 0]),
+  ]);
+  if (rows.length === 0) {
+    rows = Buffer.alloc((width + 1) * height, 0x80);
+    for (let y = 0; y < height; y++) rows[y * (width + 1)] = 0; // filter type "none"
+  }
   const parts = [
     chunk('IHDR', ihdr),
     chunk('IDAT', zlib.deflateSync(rows)),
@@ -188,6 +210,78 @@ describe('picture sizes from the headers', () => {
   });
 });
 
+/** A real picture of the given PNG form, made by the decoder library's own encoder. */
+const sharpPng = (width: number, height: number, form: (s: Sharp) => Sharp) =>
+  form(sharp({ create: { width, height, channels: 3, background: { r: 9, g: 180, b: 40 } } }))
+    .png()
+    .toBuffer();
+
+/** An interlaced 1000 × 1000 grey PNG whose data inflates to 40 MB instead of about 1 MB. */
+const interlacedBomb = () =>
+  flatPng(1000, 1000, true, { interlaced: true, rows: Buffer.alloc(40_000_000) });
+
+describe('PNG picture data against its header', () => {
+  test.each<[string, (s: Sharp) => Sharp]>([
+    ['RGB', (s) => s],
+    ['RGB, interlaced', (s) => s.png({ progressive: true })],
+    ['palette of 1 bit', (s) => s.png({ palette: true, colours: 2 })],
+    [
+      'palette of 4 bits, interlaced',
+      (s) => s.png({ palette: true, colours: 16, progressive: true }),
+    ],
+    ['grey of 16 bits', (s) => s.toColourspace('grey16')],
+    [
+      'RGBA of 16 bits, interlaced',
+      (s) => s.ensureAlpha().toColourspace('rgb16').png({ progressive: true }),
+    ],
+  ])('the expected size is what a real %s picture inflates to', async (_, form) => {
+    // Odd sizes leave some interlacing passes narrow or empty.
+    for (const [width, height] of [
+      [37, 23],
+      [1, 1],
+      [5, 2],
+    ]) {
+      const parts = pngParts(await sharpPng(width, height, form))!;
+      expect(pngDataSize(parts.header)).toBe(zlib.inflateSync(Buffer.concat(parts.data)).length);
+    }
+  });
+
+  test('data that inflates beyond the size is a problem; exact data and broken data are not', async () => {
+    expect(await pngDataProblem(interlacedBomb())).toBe('图片文件已损坏：图片数据超出了它的尺寸');
+    const excess = flatPng(20, 20, true, { rows: Buffer.alloc(21 * 20 + 1) });
+    expect(await pngDataProblem(excess)).not.toBeNull();
+    expect(await pngDataProblem(flatPng(20, 20, true))).toBeNull();
+    expect(
+      await pngDataProblem(await sharpPng(300, 200, (s) => s.png({ progressive: true }))),
+    ).toBeNull();
+    const broken = flatPng(20, 20);
+    broken.fill(0x55, 41, 60); // inside the compressed data
+    expect(await pngDataProblem(broken)).toBeNull();
+  });
+});
+
+describe('the thumbnail queue', () => {
+  test('refuses at once when full and takes work again once there is room', async () => {
+    const dir = fs.mkdtempSync(path.join(site.settings.uploadDir, 'queue-'));
+    const source = path.join(dir, 'a.png');
+    fs.writeFileSync(source, realPng(800, 600));
+    const maker = new ThumbnailMaker(2);
+    try {
+      const job = (n: number) => ({ source, target: path.join(dir, `t${n}.jpg`), width: 360 });
+      const first = maker.make(job(1));
+      const second = maker.make(job(2));
+      expect(maker.hasRoom()).toBe(false);
+      expect(maker.make(job(3))).toBeNull();
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect(maker.hasRoom()).toBe(true);
+      expect(await maker.make(job(4))).toBe(true);
+      expect((await sharp(path.join(dir, 't4.jpg')).metadata()).width).toBe(360);
+    } finally {
+      await maker.close();
+    }
+  });
+});
+
 describe('uploads of pictures', () => {
   const tooLarge = `图片尺寸过大：不能超过 ${MAX_PICTURE_PIXELS / 10_000} 万像素`;
 
@@ -210,6 +304,12 @@ describe('uploads of pictures', () => {
       'cut.png',
       '图片文件已损坏，无法读取尺寸',
     ],
+    [
+      'an interlaced PNG whose data inflates to 40 times its size',
+      interlacedBomb(),
+      'bomb.png',
+      '图片文件已损坏：图片数据超出了它的尺寸',
+    ],
   ])('%s is refused with the envelope and not kept', async (_, bytes, name, message) => {
     const stored = () => [
       site.db.prepare('SELECT COUNT(*) AS n FROM uploads').get(),
@@ -227,24 +327,30 @@ describe('uploads of pictures', () => {
     expect(gif.body).toMatchObject({ success: true, is_gif: true });
   });
 
-  test('other requests are answered while a large picture is turned into a thumbnail', async () => {
-    // 36 MP of one grey: 40 KB on disk, seconds of decoding.
-    const big = flatPng(6000, 6000, true);
-    let uploadDone = false;
-    const uploading = upload(big, 'grey.png').finally(() => {
-      uploadDone = true;
+  test('other requests are answered while large pictures are turned into thumbnails', async () => {
+    // Four interlaced pictures of 36 MP, which the decoder must hold whole: 40 KB each on disk,
+    // a queue full of decoding.
+    const rows = Buffer.alloc(
+      pngDataSize({ width: 6000, height: 6000, bitDepth: 8, colourType: 0, interlaced: true }),
+    );
+    const big = flatPng(6000, 6000, true, { interlaced: true, rows });
+    let uploadsDone = false;
+    const uploading = Promise.all(
+      Array.from({ length: 4 }, (_, i) => upload(big, `grey${i}.png`)),
+    ).finally(() => {
+      uploadsDone = true;
     });
     let answeredMeanwhile = 0;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    while (!uploadDone) {
+    while (!uploadsDone) {
       const status = await call(site, 'GET', '/api/site_status.php');
-      if (status.body.success === true && !uploadDone) answeredMeanwhile++;
+      if (status.body.success === true && !uploadsDone) answeredMeanwhile++;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    const res = await uploading;
-    expect(res.body).toMatchObject({ success: true });
-    expect(res.body.thumbnail).toMatch(/_thumb\.jpg$/);
-    expect((await fetch(res.body.thumbnail)).headers.get('content-type')).toBe('image/jpeg');
+    for (const res of await uploading) {
+      expect(res.body).toMatchObject({ success: true });
+      expect(res.body.thumbnail).toMatch(/_thumb\.jpg$/);
+      expect((await fetch(res.body.thumbnail)).headers.get('content-type')).toBe('image/jpeg');
+    }
     expect(answeredMeanwhile).toBeGreaterThanOrEqual(5);
   }, 60_000);
 });

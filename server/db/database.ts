@@ -18,6 +18,7 @@ const tablesChildFirst = [
   'feedback',
   'notifications',
   'email_codes',
+  'email_code_budgets',
   'verified_emails',
   'invite_codes',
   'push_devices',

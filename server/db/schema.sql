@@ -161,6 +161,13 @@ CREATE TABLE IF NOT EXISTS email_codes (
   PRIMARY KEY (email, purpose)
 );
 
+-- Wrong codes typed for an address, over all its codes, in the day since window_start.
+CREATE TABLE IF NOT EXISTS email_code_budgets (
+  email TEXT PRIMARY KEY COLLATE NOCASE,
+  window_start INTEGER NOT NULL,
+  failures INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS verified_emails (
   email TEXT PRIMARY KEY COLLATE NOCASE,
   expires_at INTEGER NOT NULL

@@ -12,6 +12,25 @@ export function listeningOrigin(request: FastifyRequest): string {
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
+ * True when the Host header names this server: a loopback name or the address it listens on,
+ * with the port it listens on.
+ */
+export function isOwnHost(request: FastifyRequest): boolean {
+  const host = request.headers.host;
+  if (typeof host !== 'string') return false;
+  try {
+    const url = new URL(`http://${host}`);
+    const own = new URL(listeningOrigin(request));
+    return (
+      (LOOPBACK_HOSTS.has(url.hostname) || url.hostname === own.hostname) &&
+      Number(url.port || 80) === request.socket.localPort
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
  * True when the request comes from no web page (tools, the test runner, the device app) or from
  * a page of this same server on a loopback address. Browsers always send Origin on requests that
  * change something, so a page elsewhere cannot pass.

@@ -1,13 +1,16 @@
-// Limits password guessing: per account and per address, wrong passwords beyond a few free ones
-// lock further attempts for a time that doubles with every failure. Only failures count, so any
-// number of successful sign-ins never trips it. Password checks run a few at a time per key, so a
-// burst of parallel guesses cannot all be checked before the first failures are counted.
+// Limits password guessing, keyed per account and address together and per address alone: the
+// set number of wrong passwords locks the key for a time that doubles with every further failure.
+// Guesses at an account from one address never lock its owner out elsewhere; guesses over many
+// accounts from one address lock that address. Only failures count, so any number of successful
+// sign-ins never trips it. Checks run at once only while their failures, should all of them fail,
+// stay below the limit, so a burst of parallel guesses gets exactly the allowed number checked.
 import { refuse } from './envelope';
+import { waitText } from './rate_limit';
 
 export interface ThrottleLimits {
-  /** Wrong passwords allowed per account before attempts are locked. */
+  /** Wrong passwords for one account from one address that lock further attempts. */
   accountFailures: number;
-  /** Wrong passwords allowed per address before attempts are locked. */
+  /** Wrong passwords from one address, over all accounts, that lock further attempts. */
   addressFailures: number;
 }
 
@@ -15,7 +18,6 @@ const FIRST_LOCK_MS = 1000;
 const LONGEST_LOCK_MS = 15 * 60 * 1000;
 /** Failures are forgotten this long after the last one. */
 const FORGET_MS = 30 * 60 * 1000;
-const CHECKS_AT_ONCE = 4;
 
 interface KeyState {
   failures: number;
@@ -28,13 +30,8 @@ interface KeyState {
 export interface Attempt {
   /** Counts a wrong password against every key of the attempt. */
   failed(): void;
-  /** A right password: the account's failures are forgotten. */
+  /** A right password: the failures of this account from this address are forgotten. */
   succeeded(): void;
-}
-
-function waitText(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return seconds < 60 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
 }
 
 export class PasswordThrottle {
@@ -51,21 +48,21 @@ export class PasswordThrottle {
    */
   async guard<T>(account: string, address: string, check: (attempt: Attempt) => Promise<T>) {
     const keys: [string, number][] = [
-      [`account:${account.toLowerCase()}`, this.limits.accountFailures],
+      [`account:${account.toLowerCase()}|${address}`, this.limits.accountFailures],
       [`address:${address}`, this.limits.addressFailures],
     ];
     this.refuseIfLocked(keys);
     const states = keys.map(([key]) => this.state(key));
-    for (const state of states) await this.enter(state);
+    await this.enter(keys, states);
     try {
       // Failures may have been counted while this attempt waited its turn.
       this.refuseIfLocked(keys);
       return await check({
-        failed: () => keys.forEach(([, free], i) => this.fail(states[i], free)),
+        failed: () => keys.forEach(([, limit], i) => this.fail(states[i], limit)),
         succeeded: () => this.forgive(keys[0][0]),
       });
     } finally {
-      keys.forEach(([key], i) => this.leave(key, states[i]));
+      this.leave(keys, states);
     }
   }
 
@@ -80,7 +77,8 @@ export class PasswordThrottle {
 
   private state(key: string): KeyState {
     const known = this.records.get(key);
-    if (known && (known.inFlight > 0 || !this.forgotten(known))) return known;
+    if (known && (known.inFlight > 0 || known.waiting.length > 0 || !this.forgotten(known)))
+      return known;
     const state: KeyState = {
       failures: 0,
       lastFailure: 0,
@@ -96,13 +94,14 @@ export class PasswordThrottle {
     return state.failures === 0 || this.now() - state.lastFailure > FORGET_MS;
   }
 
-  private fail(state: KeyState, free: number): void {
+  private fail(state: KeyState, limit: number): void {
     const now = this.now();
+    if (now - state.lastFailure > FORGET_MS) state.failures = 0;
     state.failures++;
     state.lastFailure = now;
-    const beyond = state.failures - free;
-    if (beyond > 0) {
-      const lock = Math.min(FIRST_LOCK_MS * 2 ** Math.min(beyond - 1, 30), LONGEST_LOCK_MS);
+    const beyond = state.failures - limit;
+    if (beyond >= 0) {
+      const lock = Math.min(FIRST_LOCK_MS * 2 ** Math.min(beyond, 30), LONGEST_LOCK_MS);
       state.lockedUntil = now + lock;
     }
   }
@@ -114,19 +113,34 @@ export class PasswordThrottle {
     state.lockedUntil = 0;
   }
 
-  private async enter(state: KeyState): Promise<void> {
-    while (state.inFlight >= CHECKS_AT_ONCE) {
-      await new Promise<void>((resolve) => state.waiting.push(resolve));
-    }
-    state.inFlight++;
+  /** Room for one more check: none running, or all running ones failing would stay below the limit. */
+  private hasRoom(keys: [string, number][], states: KeyState[]): boolean {
+    return states.every(
+      (state, i) => state.inFlight === 0 || state.failures + state.inFlight < keys[i][1],
+    );
   }
 
-  /** Hands the slot on; a key with nothing to remember is dropped, so the map stays small. */
-  private leave(key: string, state: KeyState): void {
-    state.inFlight--;
-    state.waiting.shift()?.();
-    if (state.inFlight === 0 && state.waiting.length === 0 && this.forgotten(state)) {
-      if (this.records.get(key) === state) this.records.delete(key);
+  private async enter(keys: [string, number][], states: KeyState[]): Promise<void> {
+    while (!this.hasRoom(keys, states)) {
+      const blocking = states.find(
+        (state, i) => state.inFlight > 0 && state.failures + state.inFlight >= keys[i][1],
+      )!;
+      await new Promise<void>((resolve) => blocking.waiting.push(resolve));
     }
+    for (const state of states) state.inFlight++;
+  }
+
+  /** Wakes the waiting attempts to look again; a key with nothing to remember is dropped. */
+  private leave(keys: [string, number][], states: KeyState[]): void {
+    keys.forEach(([key], i) => {
+      const state = states[i];
+      state.inFlight--;
+      const woken = state.waiting.splice(0);
+      for (const wake of woken) wake();
+      const unused = state.inFlight === 0 && woken.length === 0 && this.forgotten(state);
+      if (unused && this.records.get(key) === state) {
+        this.records.delete(key);
+      }
+    });
   }
 }

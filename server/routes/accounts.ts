@@ -11,6 +11,7 @@ import {
 import { badRequest, ok, refuse } from '../http/envelope';
 import { merged, type Source, string } from '../http/fields';
 import { hashPassword, newEmailCode, newToken, sha256, verifyPassword } from '../http/secrets';
+import { WindowLimit } from '../http/rate_limit';
 import { PasswordThrottle } from '../http/throttle';
 import { nowSeconds } from '../http/time';
 import { userJson } from '../site/views';
@@ -19,6 +20,10 @@ const CODE_SECONDS = 10 * 60;
 const RESEND_SECONDS = 60;
 const VERIFIED_SECONDS = 30 * 60;
 const MAX_CODE_ATTEMPTS = 5;
+/** Wrong codes an address may see in a day, over all the codes sent to it. */
+const DAILY_CODE_FAILURES = 20;
+const DAY_SECONDS = 24 * 3600;
+const HOUR_MS = 3600 * 1000;
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME_RE = /^[A-Za-z0-9_\u4e00-\u9fa5]{3,20}$/;
@@ -45,7 +50,33 @@ function checkPassword(password: string, field = '密码'): void {
   if (password.length > 128) throw refuse(`${field}过长`);
 }
 
+/** Why the address may not try codes now (its day's wrong codes are spent), or null. */
+function spentBudgetMessage(ctx: Context, email: string): string | null {
+  const now = nowSeconds();
+  const row = ctx.db
+    .prepare('SELECT window_start, failures FROM email_code_budgets WHERE email = ?')
+    .get(email) as { window_start: number; failures: number } | undefined;
+  if (!row || now - row.window_start >= DAY_SECONDS || row.failures < DAILY_CODE_FAILURES)
+    return null;
+  const hours = Math.ceil((row.window_start + DAY_SECONDS - now) / 3600);
+  return `该邮箱验证码错误次数过多，请 ${hours} 小时后再试`;
+}
+
+function countWrongCode(ctx: Context, email: string): void {
+  const now = nowSeconds();
+  ctx.db
+    .prepare(
+      `INSERT INTO email_code_budgets (email, window_start, failures) VALUES (?, ?, 1)
+       ON CONFLICT (email) DO UPDATE SET
+         failures = CASE WHEN ? - window_start >= ? THEN 1 ELSE failures + 1 END,
+         window_start = CASE WHEN ? - window_start >= ? THEN ? ELSE window_start END`,
+    )
+    .run(email, now, now, DAY_SECONDS, now, DAY_SECONDS, now);
+}
+
 function sendCode(ctx: Context, email: string, purpose: Purpose): object {
+  const spent = spentBudgetMessage(ctx, email);
+  if (spent) throw refuse(spent);
   const now = nowSeconds();
   const last = ctx.db
     .prepare('SELECT created_at FROM email_codes WHERE email = ? AND purpose = ?')
@@ -76,8 +107,13 @@ function spentCodeMessage(row: CodeRow): string | null {
   return null;
 }
 
-/** Checks and uses up a code; wrong guesses count, and too many void the code. */
+/**
+ * Checks and uses up a code; wrong guesses count, against the code and the address's day, and too
+ * many void the code or stop the address for the rest of its day.
+ */
 function consumeCode(ctx: Context, email: string, purpose: Purpose, code: string): void {
+  const overBudget = spentBudgetMessage(ctx, email);
+  if (overBudget) throw refuse(overBudget);
   const row = ctx.db
     .prepare(
       'SELECT code_hash, attempts, expires_at FROM email_codes WHERE email = ? AND purpose = ?',
@@ -91,6 +127,7 @@ function consumeCode(ctx: Context, email: string, purpose: Purpose, code: string
     ctx.db
       .prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE email = ? AND purpose = ?')
       .run(email, purpose);
+    countWrongCode(ctx, email);
     throw invalid;
   }
   ctx.db.prepare('DELETE FROM email_codes WHERE email = ? AND purpose = ?').run(email, purpose);
@@ -135,7 +172,12 @@ async function login(
   return ok({ token, user: userJson(originOf(ctx, request), user) }, '登录成功');
 }
 
-async function register(ctx: Context, request: FastifyRequest, src: Source) {
+async function register(
+  ctx: Context,
+  request: FastifyRequest,
+  src: Source,
+  inviteFailures: WindowLimit,
+) {
   const { settings, db } = ctx;
   const username = string(src, 'username').trim();
   const password = string(src, 'password');
@@ -149,10 +191,14 @@ async function register(ctx: Context, request: FastifyRequest, src: Source) {
   if (settings.inviteCodeRequired && !inviteCode) throw refuse('请输入邀请码');
   let invite: { code: string } | undefined;
   if (inviteCode) {
+    inviteFailures.check(request.ip, '邀请码尝试');
     invite = db
       .prepare('SELECT code FROM invite_codes WHERE code = ? AND used_by IS NULL')
       .get(inviteCode) as { code: string } | undefined;
-    if (!invite) throw refuse('邀请码无效或已被使用');
+    if (!invite) {
+      inviteFailures.count(request.ip);
+      throw refuse('邀请码无效或已被使用');
+    }
   }
   const now = nowSeconds();
   if (settings.emailVerifyEnabled) {
@@ -211,6 +257,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     accountFailures: ctx.settings.signInAccountFailures,
     addressFailures: ctx.settings.signInAddressFailures,
   });
+  // Per caller: codes asked for (which also bounds probing which addresses are registered),
+  // codes checked, and wrong invite codes.
+  const codeSends = new WindowLimit(ctx.settings.codeSendsPerHour, HOUR_MS);
+  const codeChecks = new WindowLimit(ctx.settings.codeChecksPerHour, HOUR_MS);
+  const inviteFailures = new WindowLimit(ctx.settings.inviteFailuresPerHour, HOUR_MS);
   const auth = async (request: FastifyRequest) => {
     const src = merged(request.body, request.query);
     const action = string(src, 'action');
@@ -222,7 +273,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       case 'login':
         return login(ctx, request, src, throttle);
       case 'register':
-        return register(ctx, request, src);
+        return register(ctx, request, src, inviteFailures);
       case 'logout': {
         const hash = tokenHashOf(request);
         if (hash) ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
@@ -247,10 +298,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const email = emailOf(src);
     switch (string(src, 'action')) {
       case 'register':
+        codeSends.take(request.ip, '验证码发送');
         if (emailTaken(ctx, email)) throw refuse('该邮箱已被注册');
         return sendCode(ctx, email, 'register');
       case 'verify_login': {
         if (!string(src, 'code').trim()) throw refuse('请输入验证码');
+        codeChecks.take(request.ip, '验证码校验');
         consumeCode(ctx, email, 'register', string(src, 'code'));
         ctx.db
           .prepare(
@@ -272,12 +325,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
       UserRow | undefined;
     switch (string(src, 'action')) {
       case 'send_code':
+        codeSends.take(request.ip, '验证码发送');
         if (!user) throw refuse('该邮箱未注册');
         return sendCode(ctx, email, 'reset');
       case 'reset': {
         const password = string(src, 'new_password');
         checkPassword(password, '新密码');
         if (password !== string(src, 'confirm_password')) throw refuse('两次密码不一致');
+        codeChecks.take(request.ip, '验证码校验');
         if (!user) throw refuse('验证码错误或已过期');
         consumeCode(ctx, email, 'reset', string(src, 'code'));
         const hash = await hashPassword(password);

@@ -11,11 +11,35 @@ import {
 import { badRequest, notFound, ok, refuse } from '../http/envelope';
 import { asSource, optionalInt, requiredId, string } from '../http/fields';
 import { formatTime, nowSeconds } from '../http/time';
+import type { Db } from '../db/database';
+import { hasBlocked } from '../site/blocks';
 import { notify } from '../site/notify';
 import { findPublicPost, findReadablePost } from '../site/post_queries';
 
 const MAX_COMMENT_LENGTH = 1000;
 const BLOCKED_STAND_IN = '该评论来自已屏蔽的用户';
+/**
+ * How many levels below its top-level comment a reply may nest. A reply to a comment at this
+ * depth joins the thread beside it, at the same depth, so no thread grows deeper.
+ */
+export const MAX_REPLY_DEPTH = 10;
+
+/** The comment a reply to `parentId` hangs under: the parent, or its ancestor above the cap. */
+function attachmentFor(db: Db, parentId: number): number {
+  // The parent first, then each ancestor up to the top-level comment.
+  const chain = (
+    db
+      .prepare(
+        `WITH RECURSIVE up(id, parent_id, level) AS (
+           SELECT id, parent_id, 0 FROM comments WHERE id = ?
+           UNION ALL SELECT c.id, c.parent_id, up.level + 1 FROM comments c JOIN up ON c.id = up.parent_id)
+         SELECT id FROM up ORDER BY level`,
+      )
+      .all(parentId) as { id: number }[]
+  ).map((row) => row.id);
+  const parentDepth = chain.length - 1;
+  return parentDepth < MAX_REPLY_DEPTH ? parentId : chain[chain.length - MAX_REPLY_DEPTH];
+}
 
 interface CommentRow {
   id: number;
@@ -172,27 +196,23 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
     if (content.length > MAX_COMMENT_LENGTH) throw refuse('评论内容最多1000个字符');
     const post = findPublicPost(db, postId, user, nowSeconds());
     if (!post) throw refuse('帖子不存在或已被删除');
-    if (
-      db
-        .prepare('SELECT 1 FROM blocks WHERE user_id = ? AND blocked_user_id = ?')
-        .get(post.user_id, user.id)
-    ) {
-      throw refuse('你暂时无法评论该帖子');
-    }
+    if (hasBlocked(db, post.user_id, user.id)) throw refuse('你暂时无法评论该帖子');
     let parent: { id: number; user_id: number } | undefined;
     if (parentId !== undefined && parentId !== 0) {
       parent = db
         .prepare('SELECT id, user_id FROM comments WHERE id = ? AND post_id = ? AND status = 0')
         .get(parentId, postId) as { id: number; user_id: number } | undefined;
       if (!parent) throw refuse('回复的评论不存在');
+      if (hasBlocked(db, parent.user_id, user.id)) throw refuse('你暂时无法回复该评论');
     }
+    const attachTo = parent ? attachmentFor(db, parent.id) : null;
     const id = db.transaction(() => {
       const newId = Number(
         db
           .prepare(
             'INSERT INTO comments (post_id, user_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(postId, user.id, parent?.id ?? null, content, nowSeconds()).lastInsertRowid,
+          .run(postId, user.id, attachTo, content, nowSeconds()).lastInsertRowid,
       );
       db.prepare('UPDATE posts SET comment_count = comment_count + 1 WHERE id = ?').run(postId);
       const excerpt = content.slice(0, 100);
@@ -236,6 +256,8 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: Context): void 
         db.prepare('UPDATE comments SET upvotes = MAX(upvotes - 1, 0) WHERE id = ?').run(commentId);
         return false;
       }
+      // Withdrawing a vote is always possible; a new one needs the author not to have blocked.
+      if (hasBlocked(db, comment.user_id, user.id)) throw refuse('你暂时无法点赞该评论');
       db.prepare(
         'INSERT INTO comment_votes (comment_id, user_id, created_at) VALUES (?, ?, ?)',
       ).run(commentId, user.id, nowSeconds());

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Context } from '../http/context';
-import { isSameOriginOrNone } from '../http/cross_origin';
+import { isOwnHost, isSameOriginOrNone } from '../http/cross_origin';
 import { badRequest, forbidden, ok } from '../http/envelope';
 import { asSource, optionalInt, optionalString, string } from '../http/fields';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../site/faults';
@@ -26,8 +26,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, faults: Fa
   const initial = { ...ctx.settings };
   // Loopback only, and never for a web page of another origin (a page the developer happens to
   // visit could otherwise reset the site or read the outbox).
+  // The Host must name the address it listens on: a page on a name that a rebinding DNS answer
+  // pointed here sends its own name.
   const guard = async (request: FastifyRequest) => {
     if (!isLoopback(request.socket.remoteAddress)) throw forbidden('仅限本机访问');
+    if (!isOwnHost(request)) throw forbidden('主机名不符');
     if (!isSameOriginOrNone(request)) throw forbidden('不接受来自其他网页的请求');
   };
 

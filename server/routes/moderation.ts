@@ -4,6 +4,7 @@ import { absolute, type Context, currentUser, originOf, requireUser } from '../h
 import { badRequest, ok, refuse } from '../http/envelope';
 import { asSource, merged, optionalString, requiredId, string } from '../http/fields';
 import { formatTime, nowSeconds } from '../http/time';
+import { findReadablePost } from '../site/post_queries';
 
 const POST_REASONS = ['spam', 'nudity', 'violence', 'hate', 'copyright', 'illegal', 'other'];
 const COMMENT_REASONS = ['spam', 'nudity', 'violence', 'hate', 'other'];
@@ -73,8 +74,15 @@ export function registerModerationRoutes(app: FastifyInstance, ctx: Context): vo
     if (type !== 'post' && type !== 'comment') throw badRequest('举报类型无效');
     if (!(type === 'post' ? POST_REASONS : COMMENT_REASONS).includes(reason))
       throw refuse('请选择举报原因');
-    const table = type === 'post' ? 'posts' : 'comments';
-    if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(targetId))
+    // Only what the reporter can read may be reported, so the answer tells nothing of the rest.
+    const postId =
+      type === 'post'
+        ? targetId
+        : (
+            db.prepare('SELECT post_id FROM comments WHERE id = ? AND status = 0').get(targetId) as
+              { post_id: number } | undefined
+          )?.post_id;
+    if (postId === undefined || !findReadablePost(db, postId, user, nowSeconds()))
       throw refuse('举报的内容不存在');
     const earlier = db
       .prepare('SELECT 1 FROM reports WHERE user_id = ? AND type = ? AND target_id = ?')

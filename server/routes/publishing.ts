@@ -20,6 +20,8 @@ import { postsJson } from '../site/views';
 
 const MAX_IMAGES = 9;
 const MAX_TAGS = 5;
+/** The publishing screen offers dates up to 365 days ahead, at any time of that day. */
+const LATEST_SCHEDULE_SECONDS = 366 * 24 * 3600;
 
 interface NewPost {
   userId: number;
@@ -114,6 +116,7 @@ function publishTime(src: Source): number | null {
   const at = parseLocalTime(text);
   if (at === null) throw refuse('定时时间格式错误');
   if (at <= nowSeconds()) throw refuse('定时时间需晚于当前时间');
+  if (at > nowSeconds() + LATEST_SCHEDULE_SECONDS) throw refuse('定时时间不能晚于一年之后');
   return at;
 }
 

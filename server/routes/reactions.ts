@@ -4,6 +4,7 @@ import { type Context, originOf, requireUser } from '../http/context';
 import { badRequest, ok, refuse } from '../http/envelope';
 import { asSource, merged, optionalInt, paging, requiredId, string } from '../http/fields';
 import { nowSeconds } from '../http/time';
+import { hasBlocked } from '../site/blocks';
 import { notify } from '../site/notify';
 import { findPublicPost, pagination } from '../site/post_queries';
 import { POST_SELECT, type PostRow, postsJson } from '../site/views';
@@ -27,6 +28,8 @@ export function registerReactionRoutes(app: FastifyInstance, ctx: Context): void
         db.prepare('UPDATE posts SET upvotes = MAX(upvotes - 1, 0) WHERE id = ?').run(postId);
         return false;
       }
+      // Withdrawing a vote is always possible; a new one needs the author not to have blocked.
+      if (hasBlocked(db, post.user_id, user.id)) throw refuse('你暂时无法点赞该帖子');
       db.prepare('INSERT INTO post_votes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
         postId,
         user.id,

@@ -5,21 +5,23 @@ import { escapeHtml } from './pages';
 // Hosts of the other platforms whose pages the client shows in its web views. These machines
 // have no internet, so the journeys route those addresses here: a small page that names what was
 // asked for (the video, the post or the story), in place of the real player or page.
-const PLATFORMS: Record<string, string> = {
-  'player.bilibili.com': 'Bilibili 播放器',
-  'www.bilibili.com': 'Bilibili',
-  'b23.tv': 'Bilibili 短链',
-  'm.weibo.cn': '微博',
-  'weibo.com': '微博',
-  'daily.zhihu.com': '知乎日报',
-  'www.zhihu.com': '知乎',
-  'zhuanlan.zhihu.com': '知乎专栏',
-  'www.xiaohongshu.com': '小红书',
-  'xhslink.com': '小红书',
-  'www.douyin.com': '抖音',
-  'v.douyin.com': '抖音',
-  'mp.weixin.qq.com': '公众号',
-};
+const PLATFORMS = new Map<string, string>(
+  Object.entries({
+    'player.bilibili.com': 'Bilibili 播放器',
+    'www.bilibili.com': 'Bilibili',
+    'b23.tv': 'Bilibili 短链',
+    'm.weibo.cn': '微博',
+    'weibo.com': '微博',
+    'daily.zhihu.com': '知乎日报',
+    'www.zhihu.com': '知乎',
+    'zhuanlan.zhihu.com': '知乎专栏',
+    'www.xiaohongshu.com': '小红书',
+    'xhslink.com': '小红书',
+    'www.douyin.com': '抖音',
+    'v.douyin.com': '抖音',
+    'mp.weixin.qq.com': '公众号',
+  }),
+);
 
 /** What the page was asked for: the video identifier, the post number or else the path. */
 export function standInSubject(path: string, query: URLSearchParams): string {
@@ -37,7 +39,7 @@ export function registerStandInRoutes(app: FastifyInstance): void {
   app.get('/__stand-in/*', async (request, reply) => {
     const url = new URL(request.url, 'http://stand-in');
     const [, , host = '', ...rest] = url.pathname.split('/');
-    const platform = PLATFORMS[host];
+    const platform = PLATFORMS.get(host);
     if (!platform) return reply.code(404).type('text/plain; charset=utf-8').send('unknown host');
     const path = `/${rest.join('/')}`;
     const subject = standInSubject(path, url.searchParams);

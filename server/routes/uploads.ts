@@ -1,13 +1,13 @@
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Context, originOf, requireUser } from '../http/context';
+import { type Context, originOf, requireUser, type UserRow } from '../http/context';
 import { ApiError, badRequest, forbidden, ok, refuse } from '../http/envelope';
 import { nowSeconds } from '../http/time';
-import { pictureSizeProblem } from '../site/image_limits';
+import { pictureSizeProblem, pngDataProblem } from '../site/image_limits';
 import { ThumbnailMaker } from '../site/thumbnails';
 
 interface FileType {
@@ -17,6 +17,9 @@ interface FileType {
 }
 
 const THUMB_WIDTH = 360;
+/** Uploads in progress at once from one address, and in all: more are refused at once. */
+const UPLOADS_PER_ADDRESS = 4;
+const UPLOADS_AT_ONCE = 32;
 const THUMB_SOURCE_LIMIT = 6 * 1024 * 1024;
 export const VIDEO_POSTER = '/media/video-poster.jpg';
 
@@ -81,23 +84,10 @@ function removePartialUploads(dir: string): void {
   }
 }
 
-async function thumbnailFor(
-  thumbnails: ThumbnailMaker,
-  dir: string,
-  name: string,
-  type: FileType,
-  size: number,
-): Promise<string | null> {
-  if ((type.ext !== 'png' && type.ext !== 'jpg') || size > THUMB_SOURCE_LIMIT) return null;
-  const thumbName = name.replace(/\.\w+$/, '_thumb.jpg');
-  const written = await thumbnails.make({
-    source: path.join(dir, name),
-    target: path.join(dir, thumbName),
-    kind: type.ext,
-    width: THUMB_WIDTH,
-  });
-  return written ? thumbName : null;
-}
+const wantsThumbnail = (type: FileType, size: number) =>
+  (type.ext === 'png' || type.ext === 'jpg') && size <= THUMB_SOURCE_LIMIT;
+
+const thumbnailName = (name: string) => name.replace(/\.\w+$/, '_thumb.jpg');
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
@@ -107,8 +97,29 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   app.addHook('onClose', () => thumbnails.close());
   removePartialUploads(dir);
 
+  // Uploads in progress, per address.
+  const inProgress = new Map<string, number>();
+  let inProgressInAll = 0;
+
   app.post('/api/upload.php', async (request) => {
     const user = requireUser(ctx, request);
+    const mine = inProgress.get(request.ip) ?? 0;
+    if (mine >= UPLOADS_PER_ADDRESS || inProgressInAll >= UPLOADS_AT_ONCE) {
+      throw refuse('同时进行的上传过多，请稍后再试');
+    }
+    inProgress.set(request.ip, mine + 1);
+    inProgressInAll++;
+    try {
+      return await store(request, user);
+    } finally {
+      inProgressInAll--;
+      const left = (inProgress.get(request.ip) ?? 1) - 1;
+      if (left > 0) inProgress.set(request.ip, left);
+      else inProgress.delete(request.ip);
+    }
+  });
+
+  async function store(request: FastifyRequest, user: UserRow) {
     if (!request.isMultipart()) throw badRequest('请使用 multipart/form-data 上传');
     const overall = Math.max(settings.maxImageSize, settings.maxVideoSize) + 1;
     const part = await request
@@ -158,8 +169,16 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
       );
     }
     if (type.kind === 'image') {
-      const problem = pictureSizeProblem(fs.readFileSync(temp), type.ext);
+      const bytes = fs.readFileSync(temp);
+      const problem =
+        pictureSizeProblem(bytes, type.ext) ??
+        (type.ext === 'png' ? await pngDataProblem(bytes) : null);
       if (problem) throw refuseWith(problem);
+    }
+    // From here to the queueing of its thumbnail nothing waits, so the room checked stays free.
+    const thumbnailWanted = type.kind === 'image' && wantsThumbnail(type, received.size);
+    if (thumbnailWanted && !thumbnails.hasRoom()) {
+      throw refuseWith('服务器正忙于处理其他图片，请稍后重试');
     }
     const name = `${base}.${type.ext}`;
     fs.renameSync(temp, path.join(dir, name));
@@ -179,15 +198,22 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
         '上传成功',
       );
     }
-    const thumb = await thumbnailFor(thumbnails, dir, name, type, received.size);
+    const thumb = thumbnailName(name);
+    const written =
+      thumbnailWanted &&
+      (await thumbnails.make({
+        source: path.join(dir, name),
+        target: path.join(dir, thumb),
+        width: THUMB_WIDTH,
+      }));
     return ok(
       {
         url,
-        thumbnail: thumb ? `${origin}/uploads/${thumb}` : url,
+        thumbnail: written ? `${origin}/uploads/${thumb}` : url,
         is_gif: type.ext === 'gif',
         size: received.size,
       },
       '上传成功',
     );
-  });
+  }
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { clearAll } from '../db/database';
-import { hashPassword } from '../http/secrets';
+import { hashPassword, verifyPassword } from '../http/secrets';
 import { nowSeconds } from '../http/time';
 import { STICKER_IDS } from '../site/stickers';
 import {
@@ -686,4 +686,16 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
     seedNotifications(db, rand, now);
     seedSiteData(db, now);
   })();
+}
+
+/** The seeded accounts that still sign in with `password` (a production site must have none). */
+export async function accountsWithPassword(db: Db, password: string): Promise<string[]> {
+  const names = [...DEMO_ACCOUNTS.map((a) => a.username), ...OTHER_USERNAMES];
+  const rows = db
+    .prepare(
+      `SELECT username, password_hash FROM users WHERE username IN (${names.map(() => '?').join(',')})`,
+    )
+    .all(...names) as { username: string; password_hash: string }[];
+  const matches = await Promise.all(rows.map((r) => verifyPassword(password, r.password_hash)));
+  return rows.filter((_, i) => matches[i]).map((r) => r.username);
 }

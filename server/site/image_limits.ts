@@ -1,5 +1,6 @@
 // Picture sizes read from the file headers, so that a small file claiming a huge picture is
 // refused before anything decodes it.
+import zlib from 'node:zlib';
 
 /** The most pixels a stored picture (or any one frame of it) may have. */
 export const MAX_PICTURE_PIXELS = 40_000_000;
@@ -121,4 +122,85 @@ export function pictureSizeProblem(bytes: Buffer, ext: string): string | null {
     return `图片尺寸过大：不能超过 ${MAX_PICTURE_PIXELS / 10_000} 万像素`;
   }
   return null;
+}
+
+interface PngHeader extends Size {
+  bitDepth: number;
+  colourType: number;
+  interlaced: boolean;
+}
+
+const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+/** Adam7 passes: first column, first row, column step, row step. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+];
+
+/** The bytes the picture data of a PNG inflates to: each row is a filter byte and its pixels. */
+export function pngDataSize(h: PngHeader): number {
+  const bits = (PNG_CHANNELS[h.colourType] ?? 4) * h.bitDepth;
+  const rows = (width: number, height: number) =>
+    width === 0 || height === 0 ? 0 : height * (1 + Math.ceil((width * bits) / 8));
+  if (!h.interlaced) return rows(h.width, h.height);
+  return ADAM7.reduce(
+    (sum, [x0, y0, dx, dy]) =>
+      sum +
+      rows(Math.ceil(Math.max(0, h.width - x0) / dx), Math.ceil(Math.max(0, h.height - y0) / dy)),
+    0,
+  );
+}
+
+/** The header and the compressed picture data (every IDAT chunk in order). */
+export function pngParts(b: Buffer): { header: PngHeader; data: Buffer[] } | null {
+  const size = pngSize(b);
+  if (!size || b.length < 29) return null;
+  const header = { ...size, bitDepth: b[24], colourType: b[25], interlaced: b[28] === 1 };
+  const data: Buffer[] = [];
+  let at = 8;
+  while (at + 8 <= b.length) {
+    const length = b.readUInt32BE(at);
+    const type = b.toString('latin1', at + 4, at + 8);
+    if (type === 'IDAT') data.push(b.subarray(at + 8, Math.min(b.length, at + 8 + length)));
+    if (type === 'IEND') break;
+    at += 12 + length;
+  }
+  return { header, data };
+}
+
+/** Inflates the chunks without keeping the output; true once it grows past `limit` bytes. */
+function inflatesBeyond(chunks: Buffer[], limit: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const inflate = zlib.createInflate({ chunkSize: 1 << 20 });
+    let total = 0;
+    inflate.on('data', (out: Buffer) => {
+      total += out.length;
+      if (total > limit) {
+        inflate.destroy();
+        resolve(true);
+      }
+    });
+    // Data that does not inflate is a broken picture, which decoders stop at: not a size problem.
+    inflate.on('error', () => resolve(total > limit));
+    inflate.on('end', () => resolve(total > limit));
+    for (const chunk of chunks) inflate.write(chunk);
+    inflate.end();
+  });
+}
+
+/**
+ * Why the PNG cannot be stored, or null: its picture data must not inflate to more than its
+ * size in the header needs (a small file can otherwise unpack to gigabytes in a decoder).
+ */
+export async function pngDataProblem(bytes: Buffer): Promise<string | null> {
+  const parts = pngParts(bytes);
+  if (!parts) return null;
+  return (await inflatesBeyond(parts.data, pngDataSize(parts.header)))
+    ? '图片文件已损坏：图片数据超出了它的尺寸'
+    : null;
 }

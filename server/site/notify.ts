@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { nowSeconds } from '../http/time';
+import { hasBlocked } from './blocks';
 
 export type NotificationType =
   | 'comment'
@@ -20,12 +21,12 @@ interface Notice {
 }
 
 /**
- * Records an in-site notification. Nobody is told about their own action, and a repeated like
- * of the same thing by the same person does not notify twice.
+ * Records an in-site notification. Nobody is told about their own action or about one of a user
+ * they blocked, and a repeated like of the same thing by the same person does not notify twice.
  */
 export function notify(db: Db, n: Notice): void {
   const actorId = n.actorId ?? null;
-  if (actorId !== null && actorId === n.userId) return;
+  if (actorId !== null && (actorId === n.userId || hasBlocked(db, n.userId, actorId))) return;
   if (n.type === 'upvote' || n.type === 'comment_vote') {
     const seen = db
       .prepare(

@@ -1,7 +1,5 @@
-import { encode as encodeJpegData, decode as decodeJpegData } from 'jpeg-js';
+import { encode as encodeJpegData } from 'jpeg-js';
 import { PNG } from 'pngjs';
-
-import { MAX_PICTURE_PIXELS } from './image_limits';
 
 /** An RGBA picture in memory. */
 export interface Raster {
@@ -22,24 +20,6 @@ export function encodePng(r: Raster): Buffer {
 
 export function encodeJpeg(r: Raster, quality = 82): Buffer {
   return encodeJpegData({ width: r.width, height: r.height, data: r.data }, quality).data;
-}
-
-/** Decodes a PNG or baseline JPEG; null for anything it cannot read. */
-export function decode(bytes: Buffer, kind: 'png' | 'jpg'): Raster | null {
-  try {
-    if (kind === 'png') {
-      const png = PNG.sync.read(bytes);
-      return { width: png.width, height: png.height, data: png.data };
-    }
-    const jpg = decodeJpegData(bytes, {
-      useTArray: false,
-      formatAsRGBA: true,
-      maxResolutionInMP: MAX_PICTURE_PIXELS / 1_000_000,
-    });
-    return { width: jpg.width, height: jpg.height, data: Buffer.from(jpg.data) };
-  } catch {
-    return null;
-  }
 }
 
 /** Box-filtered downscale to the given width, keeping the aspect ratio. */

@@ -1,15 +1,15 @@
-// Runs in a worker thread: decodes an uploaded picture and writes its thumbnail, so that the
-// decoding never holds up the requests the server is answering.
-import fs from 'node:fs';
+// Runs in a worker thread: reads an uploaded picture and writes its thumbnail, so that the
+// decoding never holds up the requests the server is answering. The decoder streams the picture
+// and refuses one beyond the pixel limit, whatever its header claimed.
 import { parentPort } from 'node:worker_threads';
+import sharp from 'sharp';
 
-import { decode, encodeJpeg, scaleToWidth } from './raster';
+import { MAX_PICTURE_PIXELS } from './image_limits';
 
 export interface ThumbnailJob {
   id: number;
   source: string;
   target: string;
-  kind: 'png' | 'jpg';
   width: number;
 }
 
@@ -19,16 +19,24 @@ export interface ThumbnailDone {
   written: boolean;
 }
 
+// One picture at a time on one decoding thread, and nothing kept between pictures.
+sharp.cache(false);
+sharp.concurrency(1);
+
+async function makeThumbnail(job: ThumbnailJob): Promise<boolean> {
+  const picture = sharp(job.source, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' });
+  const { width = 0 } = await picture.metadata();
+  if (width <= job.width) return false;
+  await picture
+    .resize({ width: job.width })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 80 })
+    .toFile(job.target);
+  return true;
+}
+
 parentPort?.on('message', (job: ThumbnailJob) => {
-  let written = false;
-  try {
-    const raster = decode(fs.readFileSync(job.source), job.kind);
-    if (raster && raster.width > job.width) {
-      fs.writeFileSync(job.target, encodeJpeg(scaleToWidth(raster, job.width), 80));
-      written = true;
-    }
-  } catch {
-    written = false;
-  }
-  parentPort?.postMessage({ id: job.id, written } satisfies ThumbnailDone);
+  makeThumbnail(job)
+    .catch(() => false)
+    .then((written) => parentPort?.postMessage({ id: job.id, written } satisfies ThumbnailDone));
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { lazy, Suspense, useEffect } from 'react';
 
 import { PATTERN_SETUP_PATH, type PatternSetupExtra } from '../navigation/pattern_setup';
@@ -12,6 +12,7 @@ const PatternLockScreen = lazy(() =>
 
 export default function PatternSetupRoute() {
   const router = useRouter();
+  const navigation = useNavigation();
   const extra = useRouteExtra(PATTERN_SETUP_PATH) as PatternSetupExtra | undefined;
   // Leaving by any way other than a saved pattern answers nothing.
   useEffect(() => () => extra?.onResult(undefined), [extra]);
@@ -21,6 +22,8 @@ export default function PatternSetupRoute() {
         isSetup
         onClose={(result) => {
           extra?.onResult(result);
+          // A page opened over this one meanwhile (a notification tap) is not closed for it.
+          if (!navigation.isFocused()) return;
           if (router.canGoBack()) router.back();
           else router.replace('/settings');
         }}

@@ -53,6 +53,7 @@ export interface PostChanges {
   isBookmarked?: boolean;
   upvotes?: number;
   voteState?: number | null;
+  commentCount?: number;
 }
 
 const proxyPrefix = () =>
@@ -120,6 +121,7 @@ export class Post {
       ...this,
       isBookmarked: changes.isBookmarked ?? this.isBookmarked,
       upvotes: changes.upvotes ?? this.upvotes,
+      commentCount: changes.commentCount ?? this.commentCount,
       voteState:
         changes.voteState === undefined ? this.voteState : (changes.voteState ?? undefined),
     });

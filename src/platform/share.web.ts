@@ -1,5 +1,5 @@
 // Sharing in a browser: its share facility where there is one, else the clipboard.
-import * as Clipboard from 'expo-clipboard';
+import { copyText } from './clipboard';
 
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
@@ -13,9 +13,5 @@ export async function shareText(message: string, subject: string): Promise<Share
       if ((error as { name?: string }).name === 'AbortError') return 'shared';
     }
   }
-  try {
-    return (await Clipboard.setStringAsync(message)) ? 'copied' : 'failed';
-  } catch {
-    return 'failed';
-  }
+  return (await copyText(message)) ? 'copied' : 'failed';
 }

@@ -8,9 +8,14 @@ import { createUmengPrivacyHelper } from '../services/umeng_privacy_helper';
 import { UmengPushService } from '../services/umeng_service';
 import { closedPort, serviceFixture } from '../test_support/service_fixture';
 import { until } from '../test_support/until';
-import { AuthNotifier } from './auth_notifier';
+import { deferred, notificationsWith, ScriptedFeed, TestScope } from '../test_support/feed_harness';
+import { AuthNotifier, type SessionSource } from './auth_notifier';
+import { BookmarksNotifier, BookmarksState, bookmarksProvider } from './bookmarks_notifier';
+import { notificationsProvider } from './notifications_notifier';
+import { PostStore, postStoreProvider } from './post_store';
+import { PostsNotifier, postsProvider } from './posts_notifier';
 import { ProviderScope } from './scope';
-import { themeProvider } from './theme_notifier';
+import { ThemeNotifier, themeProvider } from './theme_notifier';
 
 const h = serviceFixture();
 const userJson = (id: number) => ({ id, username: `user${id}` });
@@ -106,4 +111,90 @@ test('logout hides adult content again, removes the push alias and signs out', a
   expect(scope.read(themeProvider).state.showNsfw).toBe(false);
   expect(await preferences.getBool('show_nsfw')).toBe(false);
   expect(h.tokens.values.has('auth_token')).toBe(false);
+});
+
+describe('session changes in order', () => {
+  const session = (source: Partial<SessionSource>, scope = new ProviderScope()) => {
+    const push = new RecordingPush();
+    const notifier = new AuthNotifier(
+      {
+        getCurrentUser: async () => null,
+        login: async () => ({ success: false }),
+        register: async () => ({ success: false }),
+        logout: async () => true,
+        ...source,
+      } as SessionSource,
+      push,
+      scope,
+    );
+    return { notifier, push };
+  };
+
+  test('a sign-in that completes during a slow restore is not overwritten by it', async () => {
+    const restore = deferred<User | null>();
+    const { notifier, push } = session({
+      getCurrentUser: () => restore.promise,
+      login: async () => ({ success: true, user: User.fromJson(userJson(2)) }),
+    });
+    expect(await notifier.login('user2', 'pw')).toBe(true);
+    restore.resolve(User.fromJson(userJson(1)));
+    await restore.promise;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(notifier.state.user?.id).toBe(2);
+    expect(push.synced).toEqual([2]);
+  });
+
+  test('a refused sign-in during a restore leaves the restore to finish', async () => {
+    const restore = deferred<User | null>();
+    const { notifier } = session({ getCurrentUser: () => restore.promise });
+    expect(await notifier.login('x', 'wrong')).toBe(false);
+    restore.resolve(User.fromJson(userJson(1)));
+    await until(() => notifier.state.user?.id === 1);
+  });
+
+  test('sign-out clears what belonged to the user and loads the feed without adult content', async () => {
+    const store = new PostStore();
+    const feed = new ScriptedFeed();
+    const theme = new ThemeNotifier({
+      getInt: async () => null,
+      getBool: async (key) => key === 'show_nsfw',
+      setInt: async () => {},
+      setBool: async () => {},
+    });
+    const bookmarks = new BookmarksNotifier(
+      {
+        get: async () => ({
+          success: true,
+          posts: [{ id: 1, vote_state: 1, is_bookmarked: true }],
+        }),
+      },
+      store,
+    );
+    const notifications = notificationsWith([3]);
+    const scope = new TestScope()
+      .with(themeProvider, theme)
+      .with(postStoreProvider, store)
+      .with(postsProvider, new PostsNotifier(feed, store))
+      .with(bookmarksProvider, bookmarks)
+      .with(notificationsProvider, notifications);
+    await theme.ready;
+    await bookmarks.loadBookmarks();
+    store.hold({}, [1]); // a profile list on the stack shows the post too
+    await until(() => notifications.state.unreadCount === 3);
+    const nsfwAtReload: boolean[] = [];
+    const getPosts = feed.getPosts;
+    feed.getPosts = (...args) => {
+      nsfwAtReload.push(theme.state.showNsfw);
+      return getPosts(...args);
+    };
+    const { notifier } = session({}, scope);
+    await until(() => !notifier.state.isLoading);
+
+    await notifier.logout();
+    expect(store.get(1)).toMatchObject({ voteState: undefined, isBookmarked: false });
+    expect(bookmarks.state).toBe(BookmarksState.initial);
+    expect(notifications.state.unreadCount).toBe(0);
+    expect(nsfwAtReload).toEqual([false]);
+    expect(feed.last.page).toBe(1);
+  });
 });

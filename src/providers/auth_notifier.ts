@@ -1,5 +1,7 @@
 // The sign-in state every screen consults. The session is restored when the holder is first
-// read; the push identity follows the session.
+// read; the push identity follows the session. Session changes are ordered: each restore,
+// sign-in, registration and sign-out takes a turn when it starts, and an answer is applied only
+// when no later change has been applied, so the user's latest action wins over a slow restore.
 import type { User } from '../models/user';
 import { AuthService } from '../services/auth_service';
 import { UmengService } from '../services/umeng_service';
@@ -32,6 +34,9 @@ export class AuthState {
 }
 
 export class AuthNotifier extends StateNotifier<AuthState> {
+  private _turnsStarted = 0;
+  private _turnApplied = 0;
+
   constructor(
     private readonly _auth: SessionSource,
     private readonly _push: PushIdentity,
@@ -52,12 +57,16 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     );
   }
 
+  /** Signs out and clears everything that belonged to the user; the feed loads again. */
   async logout(): Promise<void> {
+    const turn = ++this._turnsStarted;
     await this._auth.logout();
+    if (!this._apply(turn)) return;
     await this._push.syncUser(null);
-    // Adult content is hidden again after every sign-out.
-    void this._scope.read(themeProvider).setShowNsfw(false);
+    // Adult content is hidden again after every sign-out; the feed below is loaded without it.
+    await this._scope.read(themeProvider).setShowNsfw(false);
     this.state = AuthState.initial;
+    this._scope.clearUserState();
   }
 
   clearError(): void {
@@ -65,8 +74,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   private async _checkLogin(): Promise<void> {
+    const turn = ++this._turnsStarted;
     this.state = this.state.copyWith({ isLoading: true });
     const user = await this._auth.getCurrentUser();
+    if (!this._apply(turn)) return;
     this.state = new AuthState(user ?? undefined, false);
     await this._push.syncUser(user);
   }
@@ -75,15 +86,25 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     send: () => ReturnType<SessionSource['login']>,
     fallbackError: string,
   ): Promise<boolean> {
+    const turn = ++this._turnsStarted;
     this.state = this.state.copyWith({ isLoading: true });
     const result = await send();
     if (result.success && result.user) {
+      if (!this._apply(turn)) return false;
       this.state = new AuthState(result.user, false);
       await this._push.syncUser(result.user);
       return true;
     }
+    // A refused sign-in changes no session: a restore still running is applied when it ends.
     this.state = this.state.copyWith({ isLoading: false, error: result.message ?? fallbackError });
     return false;
+  }
+
+  /** Whether the change that took `turn` may still be applied; if so it is from now on. */
+  private _apply(turn: number): boolean {
+    if (turn < this._turnApplied) return false;
+    this._turnApplied = turn;
+    return true;
   }
 }
 

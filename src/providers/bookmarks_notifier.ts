@@ -1,10 +1,10 @@
 // The signed-in user's bookmarks, growing page by page at the end of the list.
 import { readArray, readInt, readObject, readString } from '../models/json';
-import { Post, type PostChanges } from '../models/post';
+import { Post } from '../models/post';
 import { ApiClient, type Envelope, isSuccess, networkErrorMessage } from '../services/api_client';
-import { type PostListHolder, withPostChanged } from './post_list_holder';
-import { provider } from './scope';
-import { StateNotifier } from './state_notifier';
+import { PostListNotifier } from './post_list_holder';
+import { PostStore, postStoreProvider } from './post_store';
+import { userStateProvider, type UserState } from './scope';
 
 interface BookmarksStateFields {
   posts: readonly Post[];
@@ -70,16 +70,24 @@ function decodePage(envelope: Envelope): BookmarkPage {
   };
 }
 
-export class BookmarksNotifier extends StateNotifier<BookmarksState> implements PostListHolder {
-  constructor(private readonly _api: Pick<ApiClient, 'get'>) {
-    super(BookmarksState.initial);
+export class BookmarksNotifier extends PostListNotifier<BookmarksState> implements UserState {
+  // Raised at sign-out: pages asked for the previous user are dropped.
+  private _userTurn = 0;
+
+  constructor(
+    private readonly _api: Pick<ApiClient, 'get'>,
+    store: PostStore = new PostStore(),
+  ) {
+    super(BookmarksState.initial, store);
   }
 
   async loadBookmarks(): Promise<void> {
     if (this.state.isLoading) return;
     this.state = this.state.copyWith({ isLoading: true, posts: [], hasLoaded: true });
+    const turn = this._userTurn;
     try {
       const envelope = await this._fetch(1);
+      if (turn !== this._userTurn) return;
       if (!isSuccess(envelope)) {
         const message = readString(envelope, 'message');
         this.state = this.state.copyWith({ isLoading: false, error: message || '加载失败' });
@@ -87,7 +95,7 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
       }
       const page = decodePage(envelope);
       this.state = new BookmarksState({
-        posts: page.posts,
+        posts: this._listed(page.posts),
         isLoading: false,
         isLoadingMore: false,
         hasLoaded: true,
@@ -95,14 +103,9 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
         totalPages: page.totalPages ?? 1,
       });
     } catch (error) {
-      this.state = this.state.copyWith({ isLoading: false, error: networkErrorMessage(error) });
+      if (turn === this._userTurn)
+        this.state = this.state.copyWith({ isLoading: false, error: networkErrorMessage(error) });
     }
-  }
-
-  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
-  updatePost(id: number, change: PostChanges): void {
-    const posts = withPostChanged(this.state.posts, id, change);
-    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   /** Failures are silent: the list stays and the page can be asked for again. */
@@ -110,12 +113,14 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
     const { isLoadingMore, currentPage, totalPages } = this.state;
     if (isLoadingMore || currentPage >= totalPages) return;
     this.state = this.state.copyWith({ isLoadingMore: true });
+    const turn = this._userTurn;
     try {
       const envelope = await this._fetch(currentPage + 1);
+      if (turn !== this._userTurn) return;
       if (isSuccess(envelope)) {
         const page = decodePage(envelope);
         this.state = this.state.copyWith({
-          posts: [...this.state.posts, ...page.posts],
+          posts: this._listed(page.posts, [...this.state.posts, ...page.posts]),
           currentPage: page.page ?? currentPage + 1,
           totalPages: page.totalPages ?? this.state.totalPages,
           isLoadingMore: false,
@@ -125,7 +130,18 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
     } catch {
       // Falls through: nothing is reported.
     }
-    this.state = this.state.copyWith({ isLoadingMore: false });
+    if (turn === this._userTurn) this.state = this.state.copyWith({ isLoadingMore: false });
+  }
+
+  /** Sign-out: the list is forgotten and loads again when a profile next shows it. */
+  clearUserState(): void {
+    this._userTurn += 1;
+    this._listed([]);
+    this.state = BookmarksState.initial;
+  }
+
+  protected _withPosts(posts: readonly Post[]): BookmarksState {
+    return this.state.copyWith({ posts, error: this.state.error });
   }
 
   private _fetch(page: number): Promise<Envelope> {
@@ -133,4 +149,6 @@ export class BookmarksNotifier extends StateNotifier<BookmarksState> implements 
   }
 }
 
-export const bookmarksProvider = provider(() => new BookmarksNotifier(ApiClient.instance));
+export const bookmarksProvider = userStateProvider(
+  (scope) => new BookmarksNotifier(ApiClient.instance, scope.read(postStoreProvider)),
+);

@@ -4,7 +4,7 @@ import { AppNotification } from '../models/notification';
 import { NotificationService } from '../services/notification_service';
 import { SystemNotificationService } from '../services/system_notification_service';
 import { delay } from '../utils/time_limit';
-import { provider } from './scope';
+import { userStateProvider, type UserState } from './scope';
 import { StateNotifier } from './state_notifier';
 
 export type NotificationSource = Pick<
@@ -77,13 +77,15 @@ export class NotificationsState implements Readonly<NotificationsStateFields> {
 const highestId = (notifications: readonly AppNotification[]) =>
   Math.max(...notifications.map((n) => n.id));
 
-export class NotificationsNotifier extends StateNotifier<NotificationsState> {
+export class NotificationsNotifier extends StateNotifier<NotificationsState> implements UserState {
   private _loadingUnread = false;
   private _loadingMore = false;
   /** The highest notification id already known; in memory only. */
   private _lastNotifiedId = 0;
   // Runs of _fetchAndNotifyNew queue behind each other so none raises a notification twice.
   private _notifyQueue: Promise<void> = Promise.resolve();
+  // Raised at sign-out: answers asked for the previous user are dropped.
+  private _userTurn = 0;
 
   constructor(
     private readonly _service: NotificationSource,
@@ -97,9 +99,10 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
   async loadUnreadCount(): Promise<void> {
     if (this._loadingUnread) return;
     this._loadingUnread = true;
+    const turn = this._userTurn;
     try {
       const count = await this._service.getUnreadCount();
-      if (!this.mounted) return;
+      if (!this._stillFor(turn)) return;
       if (count !== null) {
         const previous = this.state.unreadCount;
         this.state = this.state.copyWith({ unreadCount: count });
@@ -108,9 +111,9 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
       }
       // An unknown count never lowers the badge; one more try a little later.
       await delay(secondTryDelayMs);
-      if (!this.mounted) return;
+      if (!this._stillFor(turn)) return;
       const second = await this._service.getUnreadCount();
-      if (this.mounted && second !== null)
+      if (this._stillFor(turn) && second !== null)
         this.state = this.state.copyWith({ unreadCount: second });
     } finally {
       this._loadingUnread = false;
@@ -119,8 +122,9 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
 
   async loadNotifications(): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true, notifications: [] });
+    const turn = this._userTurn;
     const result = await this._service.getNotifications(1);
-    if (!this.mounted) return;
+    if (!this._stillFor(turn)) return;
     if (!result.success) {
       this.state = this.state.copyWith({ isLoading: false, error: result.message });
       return;
@@ -142,9 +146,10 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
     const current = this.state;
     if (current.isLoading || this._loadingMore || !current.hasMore) return;
     this._loadingMore = true;
+    const turn = this._userTurn;
     try {
       const result = await this._service.getNotifications(current.currentPage + 1);
-      if (this.mounted && result.success) {
+      if (this._stillFor(turn) && result.success) {
         this.state = this.state.copyWith({
           notifications: [...this.state.notifications, ...result.notifications],
           currentPage: result.page,
@@ -183,6 +188,13 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
     void this.loadUnreadCount();
   }
 
+  /** Sign-out: no list, no badge, and nothing known of the previous user's notifications. */
+  clearUserState(): void {
+    this._userTurn += 1;
+    this._lastNotifiedId = 0;
+    this.state = NotificationsState.initial;
+  }
+
   _fetchAndNotifyNew(): Promise<void> {
     const run = this._notifyQueue.then(() => this._notifyNewOnFirstPage());
     this._notifyQueue = run;
@@ -196,10 +208,15 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
     return Object.freeze(Object.assign(copy, notification, { isRead: true }));
   }
 
+  private _stillFor(turn: number): boolean {
+    return this.mounted && turn === this._userTurn;
+  }
+
   private async _notifyNewOnFirstPage(): Promise<void> {
+    const turn = this._userTurn;
     try {
       const result = await this._service.getNotifications(1);
-      if (!result.success || result.notifications.length === 0) return;
+      if (!this._stillFor(turn) || !result.success || result.notifications.length === 0) return;
       const fresh = result.notifications.filter((n) => n.id > this._lastNotifiedId && !n.isRead);
       if (fresh.length > 0) {
         this._lastNotifiedId = highestId(result.notifications);
@@ -213,6 +230,6 @@ export class NotificationsNotifier extends StateNotifier<NotificationsState> {
   }
 }
 
-export const notificationsProvider = provider(
+export const notificationsProvider = userStateProvider(
   () => new NotificationsNotifier(new NotificationService(), SystemNotificationService),
 );

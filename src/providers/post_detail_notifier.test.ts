@@ -7,16 +7,21 @@ import type { ReceivedRequest } from '../test_support/scripted_server';
 import { serviceFixture } from '../test_support/service_fixture';
 import { until } from '../test_support/until';
 import { PostDetailNotifier } from './post_detail_notifier';
+import { PostStore } from './post_store';
+import { PostsNotifier } from './posts_notifier';
 
 const h = serviceFixture();
 
-const detail = () =>
-  new PostDetailNotifier({
-    posts: new PostService(h.api),
-    comments: new CommentService(h.api),
-    votes: new VoteService(h.api),
-    bookmarks: new BookmarkService(h.api),
-  });
+const detail = (store = new PostStore()) =>
+  new PostDetailNotifier(
+    {
+      posts: new PostService(h.api),
+      comments: new CommentService(h.api),
+      votes: new VoteService(h.api),
+      bookmarks: new BookmarkService(h.api),
+    },
+    store,
+  );
 
 const serveComments = (...ids: number[]) =>
   h.server.on('GET', '/api/comments.php', {
@@ -137,4 +142,56 @@ test('a comment reload for a post no longer shown leaves the shown one alone', a
   await holder.submitComment(99, 'late');
   expect(holder.state).toMatchObject({ isLoadingComments: false });
   expect(holder.state.post?.id).toBe(8);
+});
+
+test('two pages keep their own post; a vote, a bookmark and a comment on one show in the feed', async () => {
+  h.server.on('GET', '/api/posts.php', {
+    body: { success: true, posts: [{ id: 1, upvotes: 4, comment_count: 2 }, { id: 2 }] },
+  });
+  h.server.on('GET', '/api/post_detail.php', (r: ReceivedRequest) => ({
+    body: { success: true, post: { id: Number(r.query.id), upvotes: 4, comment_count: 2 } },
+  }));
+  h.server.on('POST', '/api/vote.php', { body: { success: true, vote_state: 1, upvotes: 5 } });
+  h.server.on('POST', '/api/bookmark.php', { body: { success: true, bookmarked: true } });
+  h.server.on('POST', '/api/comment.php', { body: { success: true } });
+  serveComments(1);
+  const store = new PostStore();
+  const feed = new PostsNotifier(new PostService(h.api), store);
+  await feed.loadPosts();
+  const [first, second] = [detail(store), detail(store)];
+  await first.loadPostDetail(1);
+  await second.loadPostDetail(2);
+  // The first page, covered by the second, acts on its own post.
+  await first.vote(1);
+  await first.toggleBookmark(1);
+  await first.submitComment(1, '好');
+  const shown = { upvotes: 5, voteState: 1, isBookmarked: true, commentCount: 3 };
+  expect(first.state.post).toMatchObject({ id: 1, ...shown });
+  expect(second.state.post).toMatchObject({ id: 2, upvotes: 4, voteState: undefined });
+  expect(store.get(1)).toMatchObject(shown);
+  expect(h.server.requestsTo('/api/vote.php').map((r) => r.json)).toEqual([
+    { post_id: 1, vote_type: 1 },
+  ]);
+
+  // A page that leaves the stack gives its post back; the feed still holds it.
+  first.dispose();
+  second.dispose();
+  expect(store.get(2)).toBeDefined();
+  feed.dispose();
+  expect(store.size).toBe(0);
+});
+
+test('a handed-over post deleted on the server: the page says so and the feed drops it', async () => {
+  h.server.on('GET', '/api/posts.php', { body: { success: true, posts: [{ id: 1 }, { id: 2 }] } });
+  h.server.on('GET', '/api/post_detail.php', { status: 404, body: {} });
+  h.server.on('GET', '/api/post.php', { body: { success: false, message: '不存在' } });
+  serveComments();
+  const store = new PostStore();
+  const feed = new PostsNotifier(new PostService(h.api), store);
+  await feed.loadPosts();
+  const page = detail(store);
+  page.setPost(feed.state.posts[0]);
+  await until(() => page.state.error !== undefined);
+  expect(page.state).toMatchObject({ post: undefined, error: '帖子不存在或已被删除' });
+  expect(feed.state.posts.map((p) => p.id)).toEqual([2]);
 });

@@ -1,5 +1,7 @@
-// The post the detail screen shows, with its comments, and the reader's actions on it. The holder
-// remembers which post it stands for and drops every late answer that belongs to another one.
+// The post one detail page shows, with its comments, and the reader's actions on it. Every page
+// on the stack has its own holder, released with the page. The post itself lives in the post
+// store (the state shows the store's copy), so a vote or bookmark made here shows in every list.
+// The holder remembers which post it stands for and drops every late answer for another one.
 import type { Comment } from '../models/comment';
 import type { Post } from '../models/post';
 import { type Envelope, isSuccess, networkErrorMessage } from '../services/api_client';
@@ -7,13 +9,15 @@ import { BookmarkService } from '../services/bookmark_service';
 import { CommentService } from '../services/comment_service';
 import { PostService } from '../services/post_service';
 import { VoteService } from '../services/vote_service';
+import { PostStore, postStoreProvider } from './post_store';
+import { togglePostVote, type VoteSender } from './post_vote';
 import { provider } from './scope';
 import { StateNotifier } from './state_notifier';
 
 export interface PostDetailServices {
   posts: Pick<PostService, 'getPostDetail'>;
   comments: Pick<CommentService, 'getComments' | 'createComment'>;
-  votes: Pick<VoteService, 'vote'>;
+  votes: VoteSender;
   bookmarks: Pick<BookmarkService, 'toggle'>;
 }
 
@@ -64,23 +68,28 @@ export class PostDetailState implements Readonly<PostDetailStateFields> {
 export class PostDetailNotifier extends StateNotifier<PostDetailState> {
   /** The post the state stands for; 0 when none. */
   private _postId = 0;
+  private _stopWatching = () => {};
 
-  constructor(private readonly _services: PostDetailServices) {
+  constructor(
+    private readonly _services: PostDetailServices,
+    private readonly _store: PostStore = new PostStore(),
+  ) {
     super(PostDetailState.initial);
   }
 
   /** Loads a post that is not at hand. */
   async loadPostDetail(id: number): Promise<void> {
-    this._postId = id;
+    this._standFor(id);
     this.state = new PostDetailState({ isLoading: true });
     try {
       const result = await this._services.posts.getPostDetail(id);
       if (!this._isCurrent(id)) return;
       if (!result.post) {
+        if (result.missing) this._store.remove(id);
         this.state = new PostDetailState({ error: result.error || '帖子加载失败，请重试' });
         return;
       }
-      this.state = new PostDetailState({ post: result.post });
+      this.state = new PostDetailState({ post: this._watch(result.post, true) });
       void this.loadComments(id);
     } catch (error) {
       if (this._isCurrent(id))
@@ -90,8 +99,8 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
 
   /** Shows a post that is at hand at once, then refreshes it and loads its comments. */
   setPost(post: Post): void {
-    this._postId = post.id;
-    this.state = new PostDetailState({ post });
+    this._standFor(post.id);
+    this.state = new PostDetailState({ post: this._watch(post, false) });
     void this.loadComments(post.id);
     void this._refreshPostDetail(post.id);
   }
@@ -111,69 +120,97 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
   }
 
   reset(): void {
-    this._postId = 0;
+    this._standFor(0);
     this.state = PostDetailState.initial;
   }
 
-  /** The back end's envelope, whatever post is shown by then. */
+  /**
+   * The back end's envelope, whatever post is shown by then. An accepted comment counts in the
+   * post's comment count everywhere.
+   */
   async submitComment(postId: number, content: string, parentId?: number): Promise<Envelope> {
     const envelope = await this._services.comments.createComment(postId, content, parentId);
-    if (isSuccess(envelope)) await this.loadComments(postId);
+    if (isSuccess(envelope)) {
+      const post = this._store.get(postId);
+      if (post) this._store.apply(postId, { commentCount: post.commentCount + 1 });
+      await this.loadComments(postId);
+    }
     return envelope;
   }
 
   /** Waits for the back end; nothing changes before the answer. */
   async toggleBookmark(postId: number): Promise<void> {
     const result = await this._services.bookmarks.toggle(postId);
-    const post = this.state.post;
-    if (result.success && this._isCurrent(postId) && post) {
-      this.state = this.state.copyWith({
-        post: post.copyWith({ isBookmarked: result.bookmarked }),
-      });
+    if (result.success && this.mounted) {
+      this._store.apply(postId, { isBookmarked: result.bookmarked });
     }
   }
 
   /** Applied at once, then corrected by the answer or reverted when it failed. */
   async vote(postId: number): Promise<void> {
-    const before = this.state.post;
-    if (!before) return;
-    const withdrawing = before.voteState === 1;
-    this.state = this.state.copyWith({
-      post: before.copyWith({
-        voteState: withdrawing ? 0 : 1,
-        upvotes: withdrawing ? Math.max(0, before.upvotes - 1) : before.upvotes + 1,
-      }),
-    });
-    const result = await this._services.votes.vote(postId);
-    if (!this._isCurrent(postId)) return;
-    if (!result.success) {
-      this.state = this.state.copyWith({ post: before });
-      return;
-    }
-    const post = this.state.post;
-    if (post) {
-      this.state = this.state.copyWith({
-        post: post.copyWith({ upvotes: result.upvotes, voteState: result.voteState }),
-      });
-    }
+    if (!this.state.post) return;
+    await togglePostVote(this._store, this._services.votes, postId);
   }
 
+  override dispose(): void {
+    this._standFor(0);
+    super.dispose();
+  }
+
+  /** Other failures leave the handed-over post on screen; a post deleted meanwhile goes. */
   private async _refreshPostDetail(id: number): Promise<void> {
     const result = await this._services.posts.getPostDetail(id);
-    if (this._isCurrent(id) && result.post) this.state = this.state.copyWith({ post: result.post });
+    if (!this._isCurrent(id)) return;
+    // The store's copy is replaced; the state follows it.
+    if (result.post) this._store.upsert(result.post);
+    else if (result.missing) {
+      this._store.remove(id);
+      this.state = new PostDetailState({ error: result.error });
+    }
   }
 
   private _isCurrent(id: number): boolean {
     return this.mounted && this._postId === id;
   }
+
+  /** Stands for another post (0: none): the previous one is no longer held or watched. */
+  private _standFor(id: number): void {
+    this._postId = id;
+    this._stopWatching();
+    this._stopWatching = () => {};
+    this._store.release(this);
+  }
+
+  /**
+   * Puts the post into the store (a server copy replaces the stored one; a handed-over copy is
+   * taken only when the store has none) and follows the stored copy from now on.
+   */
+  private _watch(post: Post, fromServer: boolean): Post {
+    const id = post.id;
+    if (fromServer) this._store.upsert(post);
+    else this._store.adopt(post);
+    this._store.hold(this, [id]);
+    this._stopWatching = this._store.subscribe(id, () => {
+      const shown = this._store.get(id);
+      if (shown && this._isCurrent(id) && this.state.post) {
+        this.state = this.state.copyWith({ post: shown });
+      }
+    });
+    return this._store.get(id) ?? post;
+  }
 }
 
-export const postDetailProvider = provider(
-  () =>
-    new PostDetailNotifier({
-      posts: new PostService(),
-      comments: new CommentService(),
-      votes: new VoteService(),
-      bookmarks: new BookmarkService(),
-    }),
-);
+/** Each detail page makes its own holder with this. */
+export const postDetailFactoryProvider = provider((scope) => {
+  const store = scope.read(postStoreProvider);
+  return (): PostDetailNotifier =>
+    new PostDetailNotifier(
+      {
+        posts: new PostService(),
+        comments: new CommentService(),
+        votes: new VoteService(),
+        bookmarks: new BookmarkService(),
+      },
+      store,
+    );
+});

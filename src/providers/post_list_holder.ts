@@ -1,22 +1,50 @@
-// What the list holders (the feed, a user's posts, the bookmarks) share with the cards drawn from
-// them: a change made on a card is written back into the list, so that a card created again from
-// the list (a recycled row, a remounted screen) shows it.
-import type { Post, PostChanges } from '../models/post';
+// What the list holders (the feed, a user's posts, the bookmarks) share: the posts of their pages
+// go into the post store, which keeps them while the list holds them, and a post removed from the
+// store leaves the list. What a row shows of a post comes from the store (`usePost`).
+import type { Post } from '../models/post';
+import type { PostStore } from './post_store';
+import { StateNotifier } from './state_notifier';
 
-export interface PostListHolder {
-  /** Applies `change` to the listed post with this id; nothing when the list does not hold it. */
-  updatePost(id: number, change: PostChanges): void;
+export interface PostListState {
+  readonly posts: readonly Post[];
 }
 
-/** The list with the post of `id` changed, or null when the list does not hold it. */
-export function withPostChanged(
-  posts: readonly Post[],
-  id: number,
-  change: PostChanges,
-): readonly Post[] | null {
-  const index = posts.findIndex((post) => post.id === id);
-  if (index === -1) return null;
-  const next = [...posts];
-  next[index] = posts[index].copyWith(change);
-  return next;
+export abstract class PostListNotifier<S extends PostListState> extends StateNotifier<S> {
+  // Made without touching the store: a page's holder may be made in a render that React then
+  // throws away, and nothing may keep such a holder. The store knows it once it lists posts.
+  private _stopRemovals: (() => void) | null = null;
+
+  protected constructor(
+    initial: S,
+    protected readonly _store: PostStore,
+  ) {
+    super(initial);
+  }
+
+  /** The same state with another list of posts (the error kept). */
+  protected abstract _withPosts(posts: readonly Post[]): S;
+
+  /**
+   * `fresh` came from the server (they replace the stored copies); `all` is what the list shows
+   * from now on (the earlier pages and `fresh`).
+   */
+  protected _listed(fresh: readonly Post[], all: readonly Post[] = fresh): readonly Post[] {
+    if (!this.mounted) return all;
+    this._stopRemovals ??= this._store.subscribeRemovals((id) => {
+      const posts = this.state.posts.filter((post) => post.id !== id);
+      if (posts.length !== this.state.posts.length) this.state = this._withPosts(posts);
+    });
+    this._store.upsertMany(fresh);
+    this._store.hold(
+      this,
+      all.map((post) => post.id),
+    );
+    return all;
+  }
+
+  override dispose(): void {
+    this._stopRemovals?.();
+    this._store.release(this);
+    super.dispose();
+  }
 }

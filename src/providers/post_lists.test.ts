@@ -2,7 +2,6 @@
 import { PostService } from '../services/post_service';
 import type { ReceivedRequest, ScriptedAnswer } from '../test_support/scripted_server';
 import { serviceFixture } from '../test_support/service_fixture';
-import { until } from '../test_support/until';
 import { BookmarksNotifier } from './bookmarks_notifier';
 import { UserPostsNotifier } from './user_posts_notifier';
 
@@ -17,10 +16,10 @@ describe('UserPostsNotifier', () => {
     };
   };
 
-  test('loads page 1 of the user on creation and appends the next page', async () => {
+  test('loads page 1 of the user and appends the next page', async () => {
     h.server.on('GET', '/api/posts.php', byPage);
-    const list = new UserPostsNotifier(7, new PostService(h.api));
-    await until(() => list.state.posts.length === 1);
+    const list = new UserPostsNotifier(new PostService(h.api));
+    await list.loadPosts(7);
     await list.loadMore(7);
     expect(ids(list.state.posts)).toEqual([10, 20]);
     expect(list.state).toMatchObject({ currentPage: 2, isLoadingMore: false });
@@ -41,8 +40,8 @@ describe('UserPostsNotifier', () => {
       { body: { success: false, message: '失败' } },
       byPage,
     );
-    const list = new UserPostsNotifier(7, new PostService(h.api));
-    await until(() => list.state.posts.length === 1);
+    const list = new UserPostsNotifier(new PostService(h.api));
+    await list.loadPosts(7);
     await list.loadMore(7);
     expect(list.state).toMatchObject({ currentPage: 1, isLoadingMore: false, error: undefined });
     await list.loadMore(7);

@@ -1,9 +1,11 @@
 // The home feed: one page at a time, by page number, with a sort key and an optional tag filter.
-import type { Post, PostChanges } from '../models/post';
+import type { Post } from '../models/post';
+import { ApiClient } from '../services/api_client';
 import { PostService } from '../services/post_service';
-import { type PostListHolder, withPostChanged } from './post_list_holder';
-import { provider } from './scope';
-import { StateNotifier } from './state_notifier';
+import { PostListNotifier } from './post_list_holder';
+import { PostStore, postStoreProvider } from './post_store';
+import { adultContentChoiceOf } from './theme_notifier';
+import { userStateProvider, type UserState } from './scope';
 
 export type FeedSort = 'latest' | 'hot' | 'random' | 'submit';
 
@@ -61,15 +63,18 @@ export class PostsState implements Readonly<PostsStateFields> {
   }
 }
 
-export class PostsNotifier extends StateNotifier<PostsState> implements PostListHolder {
+export class PostsNotifier extends PostListNotifier<PostsState> implements UserState {
   // Every load that sends a request takes the next number; only the newest one may publish.
   private _loadGeneration = 0;
 
   // A first page requested before the feed was shown, not yet claimed by it.
   private _earlyLoad: Promise<void> | null = null;
 
-  constructor(private readonly _postService: PostListSource) {
-    super(PostsState.initial);
+  constructor(
+    private readonly _postService: PostListSource,
+    store: PostStore = new PostStore(),
+  ) {
+    super(PostsState.initial, store);
   }
 
   /** Requests the first page ahead of the feed (at start-up, while the screen is still loading). */
@@ -94,12 +99,6 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     return this._loadFirstPage(sort ?? this.state.sort, undefined, false);
   }
 
-  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
-  updatePost(id: number, change: PostChanges): void {
-    const posts = withPostChanged(this.state.posts, id, change);
-    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
-  }
-
   async goToPage(page: number): Promise<void> {
     const current = this.state;
     if (page < 1 || page > current.totalPages || current.isLoading) return;
@@ -109,7 +108,7 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     if (generation !== this._loadGeneration) return;
     this.state = result.success
       ? new PostsState({
-          posts: result.posts,
+          posts: this._listed(result.posts),
           isLoading: false,
           currentPage: result.page,
           totalPages: result.totalPages,
@@ -140,7 +139,7 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
       return;
     }
     this.state = new PostsState({
-      posts: result.posts,
+      posts: this._listed(result.posts),
       isLoading: false,
       currentPage: result.page,
       totalPages: result.totalPages,
@@ -149,6 +148,22 @@ export class PostsNotifier extends StateNotifier<PostsState> implements PostList
     });
     if (reportImpressions) void this._postService.trackImpressions(result.posts.map((p) => p.id));
   }
+
+  /** Sign-out: the feed is fetched again as a signed-out reader sees it. */
+  clearUserState(): void {
+    this._earlyLoad = null;
+    void this.loadPosts();
+  }
+
+  protected _withPosts(posts: readonly Post[]): PostsState {
+    return this.state.copyWith({ posts, error: this.state.error });
+  }
 }
 
-export const postsProvider = provider(() => new PostsNotifier(new PostService()));
+export const postsProvider = userStateProvider(
+  (scope) =>
+    new PostsNotifier(
+      new PostService(ApiClient.instance, adultContentChoiceOf(scope)),
+      scope.read(postStoreProvider),
+    ),
+);

@@ -1,6 +1,14 @@
 // The state-holder scope: each holder is created on first use and kept for the process.
-// Holders register a factory with `provider`; screens read them with `useProvider`.
+// Holders register a factory with `provider`; screens read them with `useProvider`. Holders of
+// what belongs to the signed-in user register with `userStateProvider` and are cleared at
+// sign-out.
 import { createContext, useContext, type ReactNode } from 'react';
+
+/** A holder of state that belongs to the signed-in user. */
+export interface UserState {
+  /** Back to what a signed-out user sees. */
+  clearUserState(): void;
+}
 
 export class ProviderScope {
   private readonly _instances = new Map<object, unknown>();
@@ -9,26 +17,26 @@ export class ProviderScope {
     if (!this._instances.has(provider)) this._instances.set(provider, provider.create(this));
     return this._instances.get(provider) as T;
   }
+
+  /** Clears every user-state holder created so far, in the order they were created. */
+  clearUserState(): void {
+    for (const [provider, instance] of this._instances) {
+      if ((provider as Provider<unknown>).userState) (instance as UserState).clearUserState();
+    }
+  }
 }
 
 export interface Provider<T> {
   readonly create: (scope: ProviderScope) => T;
+  /** Its holder is cleared at sign-out. */
+  readonly userState?: boolean;
 }
 
 export const provider = <T,>(create: (scope: ProviderScope) => T): Provider<T> => ({ create });
 
-/** A family of providers keyed by a value (for example one holder per user id). */
-export function providerFamily<K, T>(create: (scope: ProviderScope, key: K) => T) {
-  const members = new Map<K, Provider<T>>();
-  return (key: K): Provider<T> => {
-    let member = members.get(key);
-    if (!member) {
-      member = provider((scope) => create(scope, key));
-      members.set(key, member);
-    }
-    return member;
-  };
-}
+export const userStateProvider = <T extends UserState>(
+  create: (scope: ProviderScope) => T,
+): Provider<T> => ({ create, userState: true });
 
 /** The process-wide scope; the root of the screen tree hands it down. */
 export const rootScope = new ProviderScope();

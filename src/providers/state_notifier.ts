@@ -1,6 +1,6 @@
 // The base of every state holder: one immutable state record, replaced whole and published to
 // subscribers.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 export type Listener<S> = (state: S) => void;
 
@@ -49,4 +49,14 @@ export function useWatch<S, T = S>(holder: StateNotifier<S>, selector?: (state: 
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   const read = () => (selector ? selector(holder.state) : (holder.state as unknown as T));
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * A holder that belongs to one page: made on the page's first render and disposed when the page
+ * leaves the stack, so a page covered by another keeps its own state and nothing outlives it.
+ */
+export function useOwnedHolder<H extends { dispose(): void }>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.dispose(), [holder]);
+  return holder;
 }

@@ -1,6 +1,6 @@
 // Display preferences of the device user: theme mode, adult content, gesture lock.
 import { preferences } from '../platform/preferences';
-import { provider } from './scope';
+import { provider, type ProviderScope } from './scope';
 import { StateNotifier } from './state_notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -91,6 +91,12 @@ export class ThemeNotifier extends StateNotifier<ThemeState> {
     return this._set({ showNsfw: value }, () => this._prefs.setBool('show_nsfw', value));
   }
 
+  /** The adult-content choice once the stored preferences have been read. */
+  async showsAdultContent(): Promise<boolean> {
+    await this.ready;
+    return this.state.showNsfw;
+  }
+
   /** Publishes first, then writes; a failed write is not reported and the state stays. */
   private async _set(changes: ThemeChanges, write: () => Promise<void>): Promise<void> {
     this.state = this.state.copyWith(changes);
@@ -104,3 +110,7 @@ export class ThemeNotifier extends StateNotifier<ThemeState> {
 }
 
 export const themeProvider = provider(() => new ThemeNotifier());
+
+/** The post lists ask the display preferences, the one source of the adult-content choice. */
+export const adultContentChoiceOf = (scope: ProviderScope) => () =>
+  scope.read(themeProvider).showsAdultContent();

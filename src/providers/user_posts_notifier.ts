@@ -1,10 +1,12 @@
-// The posts of one user, growing page by page at the end of the list. One holder per user id,
-// kept for the process so that a reopened profile shows the list as it was left.
-import type { Post, PostChanges } from '../models/post';
+// The posts of one user, growing page by page at the end of the list. Each profile page has its
+// own holder, released with the page (the posts themselves live in the post store).
+import type { Post } from '../models/post';
+import { ApiClient } from '../services/api_client';
 import { PostService } from '../services/post_service';
-import { type PostListHolder, withPostChanged } from './post_list_holder';
-import { providerFamily } from './scope';
-import { StateNotifier } from './state_notifier';
+import { PostListNotifier } from './post_list_holder';
+import { PostStore, postStoreProvider } from './post_store';
+import { adultContentChoiceOf } from './theme_notifier';
+import { provider } from './scope';
 
 export type UserPostSource = Pick<PostService, 'getPosts'>;
 
@@ -53,13 +55,12 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
   }
 }
 
-export class UserPostsNotifier extends StateNotifier<UserPostsState> implements PostListHolder {
+export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
   constructor(
-    userId: number,
     private readonly _postService: UserPostSource,
+    store: PostStore = new PostStore(),
   ) {
-    super(UserPostsState.initial);
-    void this.loadPosts(userId);
+    super(UserPostsState.initial, store);
   }
 
   async loadPosts(userId: number): Promise<void> {
@@ -67,19 +68,13 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
     const result = await this._postService.getPosts(1, 'latest', undefined, userId);
     this.state = result.success
       ? new UserPostsState({
-          posts: result.posts,
+          posts: this._listed(result.posts),
           isLoading: false,
           isLoadingMore: false,
           currentPage: result.page,
           totalPages: result.totalPages,
         })
       : this.state.copyWith({ isLoading: false, error: result.message });
-  }
-
-  /** Writes a change made on a card (a vote) into the listed post; the list is otherwise kept. */
-  updatePost(id: number, change: PostChanges): void {
-    const posts = withPostChanged(this.state.posts, id, change);
-    if (posts) this.state = this.state.copyWith({ posts, error: this.state.error });
   }
 
   /** Failures are silent: the list stays and the page can be asked for again. */
@@ -90,15 +85,23 @@ export class UserPostsNotifier extends StateNotifier<UserPostsState> implements 
     const result = await this._postService.getPosts(currentPage + 1, 'latest', undefined, userId);
     this.state = result.success
       ? this.state.copyWith({
-          posts: [...this.state.posts, ...result.posts],
+          posts: this._listed(result.posts, [...this.state.posts, ...result.posts]),
           currentPage: result.page,
           totalPages: result.totalPages,
           isLoadingMore: false,
         })
       : this.state.copyWith({ isLoadingMore: false });
   }
+
+  protected _withPosts(posts: readonly Post[]): UserPostsState {
+    return this.state.copyWith({ posts, error: this.state.error });
+  }
 }
 
-export const userPostsProvider = providerFamily(
-  (_scope, userId: number) => new UserPostsNotifier(userId, new PostService()),
-);
+/** Each profile page makes the holder of its user's posts with this, and loads the first page. */
+export const userPostsFactoryProvider = provider((scope) => {
+  const store = scope.read(postStoreProvider);
+  const adultContent = adultContentChoiceOf(scope);
+  return (): UserPostsNotifier =>
+    new UserPostsNotifier(new PostService(ApiClient.instance, adultContent), store);
+});

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { FeedbackResult } from '../services/feedback_service';
 import { AppFrame, deferred, TestScope } from '../test_support/feed_harness';
@@ -25,12 +27,20 @@ function feedback(result: FeedbackResult | Promise<FeedbackResult>) {
 }
 
 function show(service: ReturnType<typeof feedback>) {
-  render(
-    <AppFrame scope={new TestScope()}>
-      <PageLayer>
-        <ContactScreen service={service} />
-      </PageLayer>
-    </AppFrame>,
+  renderRouter(
+    {
+      // A stack keeps the form mounted under a page opened over it.
+      _layout: () => <Stack />,
+      contact: () => (
+        <AppFrame scope={new TestScope()}>
+          <PageLayer>
+            <ContactScreen service={service} />
+          </PageLayer>
+        </AppFrame>
+      ),
+      'post/[id]': () => <Text>详情页</Text>,
+    },
+    { initialUrl: '/contact' },
   );
 }
 
@@ -67,6 +77,16 @@ test('sent trimmed; on success the fields empty and the page closes 600 ms later
   expect(mockBack).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(mockBack).toHaveBeenCalledTimes(1);
+});
+
+test('a page opened over the form before it closes is not closed in its place', async () => {
+  show(feedback(new FeedbackResult(true)));
+  type('反馈内容', '建议');
+  await act(async () => fireEvent.press(screen.getByLabelText('提交反馈')));
+  act(() => router.push('/post/3')); // a notification tap
+  await screen.findByText('详情页');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(mockBack).not.toHaveBeenCalled();
 });
 
 test('while sending the button is busy and a second press sends nothing', async () => {

@@ -1,7 +1,7 @@
 // The feedback form: a message for the site's operators and, optionally, how to reach the sender.
 import MaterialIcons from '../theme/material_icons';
-import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -19,6 +19,7 @@ import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
 import { AccentGradientFill } from '../widgets/effects/AccentGradientFill';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
 import { showSnackBar } from '../widgets/shell/SnackBar';
+import { useDelay } from '../widgets/hooks/use_delay';
 import { useMounted } from '../widgets/hooks/use_mounted';
 
 const LEAVE_AFTER_MS = 600;
@@ -35,6 +36,9 @@ export function ContactScreen({ service }: { service?: Feedback }) {
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();
+  // The page closes itself a moment after a success, unless another page was opened over it.
+  const leave = useDelay();
+  useFocusEffect(useCallback(() => () => leave.cancel(), [leave]));
 
   const _submit = async () => {
     const text = content.trim();
@@ -57,8 +61,7 @@ export function ContactScreen({ service }: { service?: Feedback }) {
     if (!result.success) return;
     setContent('');
     setContact('');
-    setTimeout(() => {
-      if (!mounted.current) return;
+    leave.start(() => {
       if (router.canGoBack()) router.back();
     }, LEAVE_AFTER_MS);
   };

@@ -12,10 +12,10 @@ import { openImageViewer } from '../navigation/media_pages';
 import { pushWithExtra } from '../navigation/route_extras';
 import { shareText } from '../platform/share';
 import { authProvider } from '../providers/auth_notifier';
-import { postDetailProvider } from '../providers/post_detail_notifier';
+import { postDetailFactoryProvider } from '../providers/post_detail_notifier';
 import { postsProvider } from '../providers/posts_notifier';
 import { useProvider } from '../providers/scope';
-import { useWatch } from '../providers/state_notifier';
+import { useOwnedHolder, useWatch } from '../providers/state_notifier';
 import { useAppTheme } from '../theme/app_theme';
 import { useLatest } from '../utils/latest';
 import { CommentInput, showSnackAboveInput } from '../widgets/comments/CommentInput';
@@ -40,7 +40,8 @@ function goHome(router: ReturnType<typeof useRouter>): void {
 }
 
 export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
-  const detail = useProvider(postDetailProvider);
+  // This page's own state: another detail page pushed over it has its own.
+  const detail = useOwnedHolder(useProvider(postDetailFactoryProvider));
   const auth = useProvider(authProvider);
   const posts = useProvider(postsProvider);
   const services = useProvider(detailServicesProvider);

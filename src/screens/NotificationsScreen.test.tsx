@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
@@ -272,4 +273,16 @@ test('holds at the largest font scale: app bar, mark-all and unread tiles', asyn
     2,
   );
   expect(fontScaleFaults(screen.root)).toEqual([]);
+});
+
+test('rows are keyed by notification: a repeat on the next page shows once, keys follow no index', async () => {
+  const [a, b, c] = [note(), note({ actor_name: '重复' }), note()];
+  const { notifier, source } = await shown([a, b], 5);
+  await act(async () => void notifier.loadMore());
+  await act(async () => source.last.answer.resolve(listOf([b, c], 5, 2)));
+  expect(screen.getAllByText('重复 评论了你')).toHaveLength(1);
+  const list = screen.UNSAFE_getByType(FlashList);
+  const rows: unknown[] = list.props.data;
+  const keys = rows.map((row, i) => list.props.keyExtractor(row, i));
+  expect(keys).toEqual([a, b, c].map((n) => String(n.id)).concat('more'));
 });

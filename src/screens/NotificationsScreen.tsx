@@ -24,6 +24,7 @@ import { useWatch } from '../providers/state_notifier';
 import { AppColors, AppFonts, useAppTheme, withAlpha } from '../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../theme/font_scale';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
+import { uniqueById } from '../utils/unique_by_id';
 import { FeedList } from '../widgets/posts/FeedList';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { ListNotice } from '../widgets/lists/ListNotice';
@@ -158,14 +159,15 @@ function Body({ notifications }: { notifications: NotificationsNotifier }) {
       />
     );
   }
-  const rows: Row[] = state.hasMore ? [...state.notifications, MORE_ROW] : [...state.notifications];
+  const shown = uniqueById(state.notifications);
+  const rows: Row[] = state.hasMore ? [...shown, MORE_ROW] : shown;
   return (
     <CoolRefresh onRefresh={() => notifications.loadNotifications()}>
       {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
       <FeedList
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(row, i) => (row === MORE_ROW ? MORE_ROW : `${row.id}-${i}`)}
+        keyExtractor={(row) => (row === MORE_ROW ? MORE_ROW : String(row.id))}
         getItemType={(row) => (row === MORE_ROW ? 'more' : 'tile')}
         onScroll={onScroll}
         scrollEventThrottle={16}

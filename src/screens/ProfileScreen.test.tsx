@@ -11,7 +11,7 @@ import { User } from '../models/user';
 import { setRouteExtra, takeRouteExtra } from '../navigation/route_extras';
 import { authProvider } from '../providers/auth_notifier';
 import { BookmarksNotifier, bookmarksProvider } from '../providers/bookmarks_notifier';
-import { UserPostsNotifier, userPostsProvider } from '../providers/user_posts_notifier';
+import { UserPostsNotifier, userPostsFactoryProvider } from '../providers/user_posts_notifier';
 import { InviteCodeClient, type GenerateOutcome } from '../services/invite_code_client';
 import {
   AppFrame,
@@ -40,6 +40,8 @@ function me(json: Record<string, unknown> = {}) {
 interface World {
   scope: TestScope;
   feeds: Map<number, ScriptedFeed>;
+  /** The holder each profile page made last, by user id. */
+  holders: Map<number, UserPostsNotifier>;
   bookmarkCalls: number[];
   bookmarkAnswer: Record<string, unknown>;
 }
@@ -48,14 +50,22 @@ function world(user: User | null = me()): World {
   const w: World = {
     scope: new TestScope().with(authProvider, authWith(user)),
     feeds: new Map(),
+    holders: new Map(),
     bookmarkCalls: [],
     bookmarkAnswer: { success: true, posts: [], pagination: { page: 1, total_pages: 1 } },
   };
-  for (const id of [ME, 7]) {
-    const feed = new ScriptedFeed();
-    w.feeds.set(id, feed);
-    w.scope.with(userPostsProvider(id), new UserPostsNotifier(id, feed));
-  }
+  for (const id of [ME, 7]) w.feeds.set(id, new ScriptedFeed());
+  // Each profile page makes its own holder over the user's scripted source.
+  w.scope.with(userPostsFactoryProvider, () => {
+    // The holder learns its user from its first load.
+    const holder = new UserPostsNotifier({
+      getPosts: (page, sort, tag, userId) => {
+        w.holders.set(userId!, holder);
+        return w.feeds.get(userId!)!.getPosts(page, sort, tag);
+      },
+    });
+    return holder;
+  });
   const api = {
     get: async (_path: string, query?: Record<string, unknown>) => {
       w.bookmarkCalls.push(Number(query?.page));
@@ -123,6 +133,17 @@ describe('which form', () => {
     expect(within(header).getByText('活跃柚 Lv.25')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(w.feeds.get(7)!.calls.map((c) => c.page)).toEqual([1]);
+  });
+
+  test('a profile page has its own list, released when the page goes', async () => {
+    const { w } = show('/user/7');
+    await act(async () => {});
+    const first = w.holders.get(7)!;
+    await act(async () => router.replace('/settings'));
+    expect(first.mounted).toBe(false);
+    await act(async () => router.push('/user/7'));
+    expect(w.holders.get(7)).not.toBe(first);
+    expect(w.feeds.get(7)!.calls).toHaveLength(2);
   });
 
   test('/user/7 without extras names the user by id', async () => {
@@ -280,7 +301,7 @@ describe('post lists', () => {
 
     const post = makePost({ title: '我的帖子' });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '帖子' })));
-    await act(async () => void w.scope.read(userPostsProvider(ME)).loadPosts(ME));
+    await act(async () => void w.holders.get(ME)!.loadPosts(ME));
     await act(async () => feed.last.answer.resolve(pageOf([post], 1, 3)));
     expect(screen.getByText('我的帖子')).toBeTruthy();
     expect(screen.getByTestId('rows-more')).toBeTruthy();

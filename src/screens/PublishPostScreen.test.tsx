@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { preferences } from '../platform/preferences';
 import { pickImages, pickVideo } from '../platform/media_picker';
 import { authProvider } from '../providers/auth_notifier';
-import { deferred } from '../test_support/feed_harness';
+import { PostsNotifier, postsProvider } from '../providers/posts_notifier';
+import { deferred, ScriptedFeed } from '../test_support/feed_harness';
 import {
   pictures,
   scriptApi,
@@ -103,7 +104,7 @@ test('no tags to load: the picker says so and publishing stops at the tag check'
   expect(screen.getByText('请至少选择 1 个标签')).toBeTruthy();
 });
 
-test('a picture post: uploads in order, then every field as the site expects', async () => {
+test('a picture post: uploads in order, every field as the site expects, then the feed anew', async () => {
   const api = scriptApi({
     tags: TAGS,
     upload: (_c, i) =>
@@ -112,7 +113,10 @@ test('a picture post: uploads in order, then every field as the site expects', a
         : { success: true, url: 'https://site/b.gif', is_gif: 1 },
     post: () => ({ success: true }),
   });
-  const router = await open();
+  const feed = new ScriptedFeed();
+  const router = await open(
+    signedInScope(userWithRole(1)).with(postsProvider, new PostsNotifier(feed)),
+  );
   fireEvent.changeText(screen.getByLabelText('标题'), '  周末  ');
   fireEvent.changeText(screen.getByLabelText('正文'), ' 去看海 \n');
   await pickPictures(2);
@@ -136,6 +140,7 @@ test('a picture post: uploads in order, then every field as the site expects', a
   ]);
   expect(api.sentOnce).toEqual([true]);
   expect(router.getPathname()).toBe('/');
+  expect(feed.calls.map((c) => [c.page, c.sort])).toEqual([[1, 'latest']]);
 });
 
 test('a failed picture stops the post at that picture and keeps the form', async () => {

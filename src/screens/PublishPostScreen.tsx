@@ -18,6 +18,7 @@ import type { TagGroup } from '../models/tag';
 import { mediaForm, mediaSize, pickVideo, type PickedMedia } from '../platform/media_picker';
 import { preferences } from '../platform/preferences';
 import { authProvider } from '../providers/auth_notifier';
+import { postsProvider } from '../providers/posts_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess, SEND_ONCE } from '../services/api_client';
@@ -86,6 +87,7 @@ export function PublishPostScreen() {
 const _toast = (text: string) => void showSnackBar(text, 'failure');
 
 function PublishForm() {
+  const feed = useProvider(postsProvider);
   const { palette } = useAppTheme();
   const router = useRouter();
   const mounted = useMounted();
@@ -283,6 +285,8 @@ function PublishForm() {
       if (!mounted.current) return;
       finish();
       if (isSuccess(answer)) {
+        // Back on the feed, the new post shows where the current sort puts it.
+        void feed.loadPosts();
         await showSuccessConfettiOnDemand(
           readString(answer, 'message') || (scheduledAt ? '定时发布已设置' : '发布成功'),
         );

@@ -175,6 +175,27 @@ describe('getCurrentUser', () => {
     expect(h.tokens.values.has('auth_token')).toBe(false);
     expect(await cachedUser()).toBeNull();
   });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['401', { status: 401, body: { success: false } }],
+    ['a user', { body: { success: true, user: { id: 2, username: 'old' } } }],
+  ])(
+    'an answer (%s) about a token replaced meanwhile leaves the new session alone',
+    async (_, answer) => {
+      await start('old-token', null);
+      const signedIn = { ...userJson, username: 'new' };
+      h.server.on('GET', '/api/auth.php', (request) => {
+        // A sign-in completes while the check is on its way.
+        h.tokens.values.set('auth_token', 'new-token');
+        void preferences.setString('cached_auth_user', JSON.stringify(signedIn));
+        expect(request.headers.authorization).toBe('Bearer old-token');
+        return { ...answer, delayMs: 20 };
+      });
+      await auth().getCurrentUser();
+      expect(h.tokens.values.get('auth_token')).toBe('new-token');
+      expect(await cachedUser()).toMatchObject({ username: 'new' });
+    },
+  );
 });
 
 describe('logout', () => {

@@ -52,10 +52,14 @@ export class AuthService {
     );
   }
 
-  /** Restores the session; only an explicit 401 ends it. */
+  /**
+   * Restores the session; only an explicit 401 ends it. A sign-in or sign-out that changed the
+   * token while the check ran is left alone: the check's answer is about the old token.
+   */
   async getCurrentUser(): Promise<User | null> {
+    let token: string | null = null;
     try {
-      const token = await this.api.getToken();
+      token = await this.api.getToken();
       if (!token) {
         await this._forgetUser();
         return null;
@@ -63,12 +67,14 @@ export class AuthService {
       const envelope = await this.api.get('/auth.php', { action: 'me' });
       if (!isSuccess(envelope)) return this._cachedUser();
       const user = User.fromJson(requireObject(envelope, 'user'));
-      await this._cacheUser(user);
+      if (await this._tokenIs(token)) await this._cacheUser(user);
       return user;
     } catch (error) {
       if (error instanceof HttpFailure && error.kind === 'badResponse' && error.status === 401) {
-        await this._ignoreFailure(() => this.api.clearToken());
-        await this._forgetUser();
+        if (await this._tokenIs(token)) {
+          await this._ignoreFailure(() => this.api.clearToken());
+          await this._forgetUser();
+        }
         return null;
       }
       return this._cachedUser();
@@ -201,6 +207,14 @@ export class AuthService {
 
   private _forgetUser(): Promise<void> {
     return this._ignoreFailure(() => preferences.remove(cachedUserKey));
+  }
+
+  private async _tokenIs(token: string | null): Promise<boolean> {
+    try {
+      return (await this.api.getToken()) === token;
+    } catch {
+      return false;
+    }
   }
 
   private async _ignoreFailure(operation: () => Promise<unknown>): Promise<void> {

@@ -1,3 +1,5 @@
+import type { Comment } from '../models/comment';
+import { MAX_NESTING } from '../models/json';
 import type { ScriptedAnswer } from '../test_support/scripted_server';
 import { serviceFixture } from '../test_support/service_fixture';
 import { CommentService } from './comment_service';
@@ -18,6 +20,31 @@ describe('getComments', () => {
     expect(comments.map((c) => c.id)).toEqual([1, 2]);
     expect(comments[0].replies[0].replies[0].id).toBe(4);
   });
+
+  test.each(['replies', 'children'])(
+    'a branch nested too deeply through %s is cut; the rest of the thread stays',
+    async (key) => {
+      /** `levels` comments, each the only reply of the one above, ids from `first` down. */
+      const chain = (first: number, levels: number): object =>
+        levels === 1 ? { id: first } : { id: first, [key]: [chain(first + 1, levels - 1)] };
+      h.server.on('GET', '/api/comments.php', {
+        body: {
+          success: true,
+          comments: [
+            { id: 1, [key]: [chain(1000, MAX_NESTING + 50), { id: 2 }] },
+            chain(5000, MAX_NESTING),
+          ],
+        },
+      });
+      const comments = await service().getComments(9);
+      const depthOf = (c: Comment): number =>
+        c.replies.length === 0 ? 1 : 1 + depthOf(c.replies[0]);
+      expect(comments.map((c) => c.id)).toEqual([1, 5000]);
+      expect(comments[0].replies.map((c) => c.id)).toEqual([1000, 2]);
+      expect(depthOf(comments[0])).toBe(MAX_NESTING);
+      expect(depthOf(comments[1])).toBe(MAX_NESTING);
+    },
+  );
 
   test.each<[string, ScriptedAnswer]>([
     ['success false', { body: { success: false, comments: [{ id: 1 }] } }],

@@ -1,16 +1,46 @@
 // A post's comment thread and new comments.
-import { requireObjectList } from '../models/json';
+import { isJsonObject, MAX_NESTING, requireObjectList } from '../models/json';
 import { Comment } from '../models/comment';
 import { ApiClient, type Envelope, isSuccess, networkErrorMessage, SEND_ONCE } from './api_client';
+
+/**
+ * The comment list with the replies below the deepest level the decoder follows left out, so a
+ * thread nested too deeply loses that branch only. Walks without recursion; the comments it
+ * passes are copied, never changed.
+ */
+function cutTooDeepReplies(comments: unknown): unknown {
+  if (!Array.isArray(comments)) return comments;
+  const top = [...comments];
+  // Each list with the level of the comments in it (1 for the top-level ones).
+  const pending: [unknown[], number][] = [[top, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [list, level] = next;
+    list.forEach((item, i) => {
+      if (!isJsonObject(item)) return;
+      const key = item.replies === undefined || item.replies === null ? 'children' : 'replies';
+      const replies = item[key];
+      if (!Array.isArray(replies)) return;
+      const kept = level < MAX_NESTING ? [...replies] : [];
+      list[i] = { ...item, [key]: kept };
+      pending.push([kept, level + 1]);
+    });
+  }
+  return top;
+}
 
 export class CommentService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
-  /** Top-level comments with their nested replies; any failure gives an empty list. */
+  /**
+   * Top-level comments with their nested replies; any failure gives an empty list. Replies nested
+   * deeper than the decoder follows are cut off, and the rest of the thread stays.
+   */
   async getComments(postId: number): Promise<readonly Comment[]> {
     try {
       const envelope = await this.api.get('/comments.php', { post_id: postId });
-      return isSuccess(envelope) ? requireObjectList(envelope, 'comments', Comment.fromJson) : [];
+      if (!isSuccess(envelope)) return [];
+      const comments = cutTooDeepReplies(envelope.comments);
+      return requireObjectList({ comments }, 'comments', Comment.fromJson);
     } catch {
       return [];
     }

@@ -24,10 +24,10 @@ export interface PostListResult {
   readonly message?: string;
 }
 
-/** Exactly one of `post` and `error` is present. */
+/** Exactly one of `post` and `error` is present; `missing` when the back end has no such post. */
 export type PostDetailResult =
-  | { readonly post: Post; readonly error?: undefined }
-  | { readonly post?: undefined; readonly error: string };
+  | { readonly post: Post; readonly error?: undefined; readonly missing?: undefined }
+  | { readonly post?: undefined; readonly error: string; readonly missing?: boolean };
 
 const defaultMaxVideoSize = 10 * 1024 * 1024;
 const siteFlagKeys = ['nsfw_enabled', 'allow_video_upload', 'max_video_size'] as const;
@@ -38,11 +38,26 @@ const missingText = '帖子不存在或已被删除';
 // Impression reports wait for an idle moment, but no longer than this.
 const IMPRESSIONS_LATEST_MS = 2000;
 
+/** Whether the reader has chosen to see adult content. */
+export type AdultContentChoice = () => Promise<boolean>;
+
+async function storedChoice(): Promise<boolean> {
+  try {
+    return (await preferences.getBool('show_nsfw')) === true;
+  } catch {
+    return false;
+  }
+}
+
 export class PostService {
   /** Posts whose impression was reported during this run; never cleared. */
   private static readonly _trackedIds = new Set<number>();
 
-  constructor(private readonly api: ApiClient = ApiClient.instance) {}
+  /** `showNsfw` answers for the list requests; the stored preference when none is given. */
+  constructor(
+    private readonly api: ApiClient = ApiClient.instance,
+    private readonly _showNsfw: AdultContentChoice = storedChoice,
+  ) {}
 
   async getPosts(
     page: number,
@@ -132,7 +147,7 @@ export class PostService {
   private async _postFallback(id: number): Promise<PostDetailResult> {
     try {
       const envelope = await this.api.get('/post.php', { id });
-      if (!isSuccess(envelope)) return { error: missingText };
+      if (!isSuccess(envelope)) return { error: missingText, missing: true };
       if (envelope.post !== undefined && envelope.post !== null) {
         return { post: Post.fromJson(envelope.post) };
       }
@@ -140,7 +155,7 @@ export class PostService {
       // sent as text never matches.
       const list = Array.isArray(envelope.posts) ? (envelope.posts as unknown[]) : [];
       const match = list.find((item): item is JsonObject => isJsonObject(item) && item.id === id);
-      return match ? { post: Post.fromJson(match) } : { error: missingText };
+      return match ? { post: Post.fromJson(match) } : { error: missingText, missing: true };
     } catch (error) {
       if (!(error instanceof HttpFailure)) return { error: '数据解析失败，请重试' };
       if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
@@ -148,14 +163,6 @@ export class PostService {
       }
       if (error.kind === 'connectionError') return { error: offlineText };
       return { error: `加载失败 (${error.status ?? '网络错误'})` };
-    }
-  }
-
-  private async _showNsfw(): Promise<boolean> {
-    try {
-      return (await preferences.getBool('show_nsfw')) === true;
-    } catch {
-      return false;
     }
   }
 

@@ -9,7 +9,8 @@ import { Comment } from '../models/comment';
 import type { Post } from '../models/post';
 import type { User } from '../models/user';
 import { authProvider } from '../providers/auth_notifier';
-import { PostDetailNotifier, postDetailProvider } from '../providers/post_detail_notifier';
+import { PostDetailNotifier, postDetailFactoryProvider } from '../providers/post_detail_notifier';
+import { PostStore, postStoreProvider } from '../providers/post_store';
 import { PostsNotifier, postsProvider } from '../providers/posts_notifier';
 import { DetailScreen } from '../screens/DetailScreen';
 import { detailServicesProvider, type DetailServices } from '../screens/detail/detail_services';
@@ -82,6 +83,7 @@ export interface DetailWorld {
   scripted: ScriptedDetail;
   detail: PostDetailNotifier;
   feed: ScriptedFeed;
+  store: PostStore;
   moderation: {
     report: { submit: jest.Mock };
     block: { block: jest.Mock };
@@ -91,7 +93,8 @@ export interface DetailWorld {
 
 export function detailWorld(user: User | null = null): DetailWorld {
   const scripted = new ScriptedDetail();
-  const detail = new PostDetailNotifier(scripted.services);
+  const store = new PostStore();
+  const detail = new PostDetailNotifier(scripted.services, store);
   const feed = new ScriptedFeed();
   const moderation = {
     report: { submit: jest.fn(async () => ({ success: true })) },
@@ -99,11 +102,12 @@ export function detailWorld(user: User | null = null): DetailWorld {
     commentVote: { vote: jest.fn(async () => ({ success: true })) },
   };
   const scope = new TestScope()
-    .with(postDetailProvider, detail)
-    .with(postsProvider, new PostsNotifier(feed))
+    .with(postStoreProvider, store)
+    .with(postDetailFactoryProvider, () => detail)
+    .with(postsProvider, new PostsNotifier(feed, store))
     .with(authProvider, authWith(user))
     .with(detailServicesProvider, moderation as unknown as DetailServices);
-  return { scope, scripted, detail, feed, moderation };
+  return { scope, scripted, detail, feed, store, moderation };
 }
 
 function Frame({ world, children }: { world: DetailWorld; children: ReactNode }) {

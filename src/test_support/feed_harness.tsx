@@ -7,8 +7,14 @@ import { Post } from '../models/post';
 import { User } from '../models/user';
 import { AuthNotifier, authProvider } from '../providers/auth_notifier';
 import { NotificationsNotifier, notificationsProvider } from '../providers/notifications_notifier';
+import { PostStore, postStoreProvider } from '../providers/post_store';
 import { PostsNotifier, postsProvider } from '../providers/posts_notifier';
-import { ProviderScope, ProviderScopeRoot, type Provider } from '../providers/scope';
+import {
+  ProviderScope,
+  ProviderScopeRoot,
+  type Provider,
+  type UserState,
+} from '../providers/scope';
 import type { PostListResult } from '../services/post_service';
 import { AppThemeContext, lightTheme } from '../theme/app_theme';
 import { OverlayHost } from '../widgets/shell/OverlayHost';
@@ -37,7 +43,7 @@ export function makeUser(id: number, username = 'me'): User {
 
 /** A scope whose chosen providers hand out the given instances. */
 export class TestScope extends ProviderScope {
-  private readonly _fixed = new Map<object, unknown>();
+  private readonly _fixed = new Map<Provider<unknown>, unknown>();
 
   with<T>(p: Provider<T>, instance: T): this {
     this._fixed.set(p, instance);
@@ -46,6 +52,13 @@ export class TestScope extends ProviderScope {
 
   override read<T>(p: Provider<T>): T {
     return this._fixed.has(p) ? (this._fixed.get(p) as T) : super.read(p);
+  }
+
+  override clearUserState(): void {
+    for (const [p, instance] of this._fixed) {
+      if (p.userState) (instance as UserState).clearUserState();
+    }
+    super.clearUserState();
   }
 }
 
@@ -124,16 +137,19 @@ export interface FeedWorld {
   scope: TestScope;
   feed: ScriptedFeed;
   posts: PostsNotifier;
+  store: PostStore;
 }
 
 export function feedWorld(options: { user?: User | null; unread?: number[] } = {}): FeedWorld {
   const feed = new ScriptedFeed();
-  const posts = new PostsNotifier(feed);
+  const store = new PostStore();
+  const posts = new PostsNotifier(feed, store);
   const scope = new TestScope()
+    .with(postStoreProvider, store)
     .with(postsProvider, posts)
     .with(authProvider, authWith(options.user ?? null))
     .with(notificationsProvider, notificationsWith(options.unread ?? [0]));
-  return { scope, feed, posts };
+  return { scope, feed, posts, store };
 }
 
 const metrics = {

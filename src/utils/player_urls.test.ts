@@ -44,13 +44,23 @@ describe('inline player web view policy', () => {
     ['https://www.bilibili.com/', true],
     ['HTTP://x.example', true],
     ['about:blank', true],
-    ['data:text/html,hi', true],
+    ['data:text/html,hi', false],
+    [' DATA:text/html;base64,aGk=', false],
     ['', true],
     ['/relative', true],
     ['bilibili://video/170001', false],
     ['intent://x#Intent;scheme=bilibili;end', false],
     ['javascript:alert(1)', false],
     ['bilibili://video/1 with space', false],
+    // Tabs and line breaks are dropped by address parsers, control characters at the ends too.
+    ['java\tscript:alert(1)', false],
+    ['java\r\nscript:alert(1)', false],
+    ['\u0001\u001fjavascript:alert(1)', false],
+    ['ht\ttps://www.bilibili.com/', true],
+    ['https://www.bilibili.com/\tvideo', true],
+    // Other control characters break the scheme: refused rather than read as a relative address.
+    ['java\u0000script:alert(1)', false],
+    ['bili\u0007bili://video/1', false],
   ])('navigation to %p allowed: %p', (url, allowed) => {
     expect(_handleNavigationRequest(url)).toBe(allowed);
   });

@@ -42,16 +42,26 @@ export function fullscreenPlayerUrl(source: string): string {
   return playerUrl(source, FULLSCREEN_BV_RE, '', '&autoplay=1&high_quality=1&danmaku=1');
 }
 
+// Address parsers drop tabs and line breaks anywhere, and control characters and spaces at both
+// ends, so "java\tscript:" is read as "javascript:".
+const DROPPED_RE = /[\t\n\r]/g;
+const EDGES_RE = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const SCHEME_RE = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data']);
+/** A colon before any path, query or fragment: something meant as a scheme. */
+const SCHEME_LIKE_RE = /^[^/?#]*:/;
+// Not "data": a page of its own making, shown where the player was, is not the player's.
+const WEB_SCHEMES = new Set(['http', 'https', 'about']);
 
 /**
  * Whether the inline player may follow a navigation. Web pages may; other schemes (the player
- * trying to open an app) may not. An address without a scheme is left to the web view.
+ * trying to open an app, a page made from a data address) may not. An address without a scheme
+ * is left to the web view, unless something in it breaks what reads as its scheme.
  */
 export function _handleNavigationRequest(url: string): boolean {
-  const scheme = SCHEME_RE.exec(url.trim())?.[1];
-  return scheme === undefined || WEB_SCHEMES.has(scheme.toLowerCase());
+  const address = url.replace(DROPPED_RE, '').replace(EDGES_RE, '');
+  const scheme = SCHEME_RE.exec(address)?.[1];
+  if (scheme !== undefined) return WEB_SCHEMES.has(scheme.toLowerCase());
+  return !SCHEME_LIKE_RE.test(address);
 }
 
 /** Whether a failing address is the player page first loaded (same host and path). */

@@ -16,6 +16,7 @@ import type { Post } from '../../models/post';
 import { pushWithExtra } from '../../navigation/route_extras';
 import { AppColors } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
+import { uniqueById } from '../../utils/unique_by_id';
 import { EntranceFade } from '../../widgets/effects/EntranceFade';
 import { CoolRefresh } from '../../widgets/lists/CoolRefresh';
 import { ListNotice } from '../../widgets/lists/ListNotice';
@@ -95,14 +96,15 @@ export function PostRowList({
   if (posts.length === 0) {
     return <ListNotice {...empty} testID={`${testID}-empty`} />;
   }
-  const rows: Row[] = currentPage < totalPages ? [...posts, SPINNER] : [...posts];
+  const shown = uniqueById(posts);
+  const rows: Row[] = currentPage < totalPages ? [...shown, SPINNER] : shown;
   return (
     <CoolRefresh onRefresh={onReload}>
       {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
       <FeedList
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(row, i) => (row === SPINNER ? SPINNER : `${row.id}-${i}`)}
+        keyExtractor={(row) => (row === SPINNER ? SPINNER : String(row.id))}
         getItemType={(row) => (row === SPINNER ? 'spinner' : 'row')}
         onScroll={onScroll}
         scrollEventThrottle={16}

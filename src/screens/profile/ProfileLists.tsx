@@ -1,16 +1,23 @@
 // The two post lists of a profile, each over its state holder.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { bookmarksProvider } from '../../providers/bookmarks_notifier';
 import { useProvider } from '../../providers/scope';
-import { useWatch } from '../../providers/state_notifier';
-import { userPostsProvider } from '../../providers/user_posts_notifier';
+import { useOwnedHolder, useWatch } from '../../providers/state_notifier';
+import { userPostsFactoryProvider } from '../../providers/user_posts_notifier';
 import { PostRowList } from './PostRowList';
 
-/** The posts of one user; its holder loads the first page when it is first read. */
+/** The posts of one user, in a holder of the page's own that loads the first page on mount. */
 export function UserPostsList({ userId }: { userId: number }) {
-  const holder = useProvider(userPostsProvider(userId));
+  // Another user (after a sign-in as someone else) gets a list of their own.
+  return <UserPostsFor key={userId} userId={userId} />;
+}
+
+function UserPostsFor({ userId }: { userId: number }) {
+  const holder = useOwnedHolder(useProvider(userPostsFactoryProvider));
   const state = useWatch(holder);
+  // Before the first paint, so the list shows its skeleton rather than an empty list at first.
+  useLayoutEffect(() => void holder.loadPosts(userId), [holder, userId]);
   return (
     <PostRowList
       state={state}

@@ -32,7 +32,7 @@ describe('LikeButton', () => {
     expect(screen.getByTestId('like-burst-3')).toBeTruthy();
     expect(screen.getByText('×3')).toBeTruthy();
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('like-button')).toBeSelected();
   });
 
   test('the burst takes the size the button measures when it starts', () => {
@@ -63,7 +63,7 @@ describe('LikeButton', () => {
     fireEvent.press(screen.getByTestId('like-button'));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId(/^like-burst/)).toBeNull();
-    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('like-button')).not.toBeSelected();
   });
 
   test('a changed voted flag from the caller overrides the shown state', () => {
@@ -72,15 +72,15 @@ describe('LikeButton', () => {
     fireEvent.press(screen.getByTestId('like-button'));
     // The vote failed: the caller rolls back while the combo window is still open.
     view.rerender(<LikeButton count={4} voted={false} onTap={onTap} />);
-    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('like-button')).toBeSelected();
     view.rerender(<LikeButton count={5} voted onTap={onTap} />);
     view.rerender(<LikeButton count={4} voted={false} onTap={onTap} />);
-    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('like-button')).not.toBeSelected();
     expect(screen.getByText('4')).toBeTruthy();
 
     // Shown as not voted again, so the next tap votes.
     fireEvent.press(screen.getByTestId('like-button'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('like-button')).toBeSelected();
   });
 });

@@ -13,7 +13,7 @@ test('a tap before the burst is loaded votes at once and bursts as soon as the c
   render(<LikeButton count={4} voted={false} onTap={onTap} />);
   fireEvent.press(screen.getByTestId('like-button'));
   expect(onTap).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('like-button').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('like-button')).toBeSelected();
 
   await act(async () => undefined);
   expect(screen.getByTestId('like-burst-1')).toBeTruthy();

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { BackHandler, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import PatternSetupRoute from '../../app/pattern-lock';
+import { PATTERN_SETUP_PATH } from '../../navigation/pattern_setup';
+import { pushWithExtra } from '../../navigation/route_extras';
 import { _hashPattern, dotCenter } from '../../utils/pattern_lock';
 import { PatternLockScreen, type PatternLockScreenProps } from './PatternLockScreen';
 import { MemoryPatternStore } from '../../test_support/memory_pattern_store';
@@ -157,5 +162,36 @@ describe('unlock', () => {
     show({ isSetup: true, store: new MemoryPatternStore() });
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('the set-up page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a page opened over it before it closes stays open', async () => {
+    const result = jest.fn();
+    renderRouter(
+      {
+        _layout: () => <Stack />,
+        index: () => <Text>首页</Text>,
+        'pattern-lock': PatternSetupRoute,
+        'post/[id]': () => <Text>详情页</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => pushWithExtra(router.push, PATTERN_SETUP_PATH, { onResult: result }));
+    await screen.findByText('请绘制手势密码');
+    await draw(0, 2, 5);
+    await draw(0, 2, 5);
+    expect(screen.getByText('手势密码设置成功')).toBeTruthy();
+    act(() => router.push('/post/3')); // a notification tap
+    await screen.findByText('详情页');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result).toHaveBeenCalledWith(true);
+    expect(screen.getByText('详情页')).toBeTruthy();
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    expect(screen.getByText('手势密码设置成功')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import {
 } from '../../utils/pattern_lock';
 import { AppButton } from '../buttons/AppButton';
 import { AlertDialog } from '../dialogs/AlertDialog';
+import { useDelay } from '../hooks/use_delay';
 import { useMounted } from '../hooks/use_mounted';
 import { PatternGrid } from './PatternGrid';
 
@@ -52,6 +53,7 @@ export function PatternLockScreen({
   const [forgotAsked, setForgotAsked] = useState(false);
   const pattern = useRef<readonly number[]>([]);
   const mounted = useMounted();
+  const closeLater = useDelay();
 
   // The unlock form has no way out but the right pattern.
   useEffect(() => {
@@ -94,9 +96,7 @@ export function PatternLockScreen({
     if (!mounted.current) return;
     setMessage('手势密码设置成功');
     setError(false);
-    setTimeout(() => {
-      if (mounted.current) onClose?.(true);
-    }, SAVED_CLOSE_MS);
+    closeLater.start(() => onClose?.(true), SAVED_CLOSE_MS);
   };
 
   const _onComplete = () => {

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import type { Post } from '../../models/post';
 import { takeRouteExtra } from '../../navigation/route_extras';
 import { BookmarksNotifier } from '../../providers/bookmarks_notifier';
-import type { PostListHolder } from '../../providers/post_list_holder';
+import { PostStore } from '../../providers/post_store';
 import { PostsNotifier } from '../../providers/posts_notifier';
 import { StateNotifier, useWatch } from '../../providers/state_notifier';
 import { UserPostsNotifier } from '../../providers/user_posts_notifier';
@@ -195,20 +195,20 @@ describe('vote', () => {
   });
 });
 
-describe('a vote survives the card', () => {
-  type ListHolder = PostListHolder & {
+describe('one shown state per post', () => {
+  type ListHolder = {
     readonly state: { readonly posts: readonly Post[] };
     subscribe(listener: () => void): () => void;
   };
   const post = makePost({ id: 77, upvotes: 4 });
 
-  // Each holder is filled with the one post through its own loading path.
-  const holders: [string, () => Promise<ListHolder>][] = [
+  // Each holder is filled with the one post through its own loading path, into the given store.
+  const holders: [string, (store: PostStore) => Promise<ListHolder>][] = [
     [
       'the feed',
-      async () => {
+      async (store) => {
         const feed = new ScriptedFeed();
-        const holder = new PostsNotifier(feed);
+        const holder = new PostsNotifier(feed, store);
         const loading = holder.loadPosts();
         feed.last.answer.resolve(pageOf([post]));
         await loading;
@@ -217,25 +217,26 @@ describe('a vote survives the card', () => {
     ],
     [
       "a user's posts",
-      async () => {
-        const holder = new UserPostsNotifier(7, { getPosts: async () => pageOf([post]) });
-        await act(async () => {});
+      async (store) => {
+        const holder = new UserPostsNotifier({ getPosts: async () => pageOf([post]) }, store);
+        await holder.loadPosts(7);
         return holder;
       },
     ],
     [
       'the bookmarks',
-      async () => {
-        const holder = new BookmarksNotifier({
-          get: async () => ({ success: true, posts: [{ id: 77, upvotes: 4 }] }),
-        });
+      async (store) => {
+        const holder = new BookmarksNotifier(
+          { get: async () => ({ success: true, posts: [{ id: 77, upvotes: 4 }] }) },
+          store,
+        );
         await holder.loadBookmarks();
         return holder;
       },
     ],
   ];
 
-  /** Whether the row is mounted; the test unmounts and mounts it again. */
+  /** Whether the rows are mounted; the test unmounts and mounts them again. */
   class RowShown extends StateNotifier<boolean> {
     constructor() {
       super(true);
@@ -250,16 +251,14 @@ describe('a vote survives the card', () => {
       (onChange) => holder.subscribe(onChange),
       () => holder.state.posts,
     );
-    return useWatch(shown) ? (
-      <PostCard post={posts[0]} onTap={() => {}} listHolder={holder} />
-    ) : null;
+    return useWatch(shown) ? <PostCard post={posts[0]} onTap={() => {}} /> : null;
   }
 
   test.each(holders)(
-    'a card made again from %s shows the vote, and its next tap withdraws it',
+    'a vote on a card from %s shows on a second card of the post, survives a remount, and its next tap withdraws it',
     async (_, fill) => {
-      const holder = await fill();
       const world = feedWorld({ user: makeUser(9) });
+      const holder = await fill(world.store);
       const shown = new RowShown();
       vote.mockResolvedValue({ success: true, voteState: 1, upvotes: 12 });
       renderRouter(
@@ -267,26 +266,49 @@ describe('a vote survives the card', () => {
           index: () => (
             <AppFrame scope={world.scope}>
               <ListRow holder={holder} shown={shown} />
+              <PostCard post={post} onTap={() => {}} />
             </AppFrame>
           ),
         },
         { initialUrl: '/' },
       );
-      await act(async () => fireEvent.press(screen.getByTestId('like-button')));
-      expect(screen.getByLabelText('点赞 12')).toBeTruthy();
+      const likes = () => screen.getAllByTestId('like-button');
+      await act(async () => fireEvent.press(likes()[0]));
+      expect(screen.getAllByLabelText('点赞 12')).toHaveLength(2);
 
       act(() => shown.set(false));
-      expect(screen.queryByTestId('like-button')).toBeNull();
+      expect(likes()).toHaveLength(1);
       act(() => shown.set(true));
-      expect(screen.getByLabelText('点赞 12')).toBeTruthy();
-      expect(holder.state.posts[0]).toMatchObject({ upvotes: 12, voteState: 1 });
+      expect(screen.getAllByLabelText('点赞 12')).toHaveLength(2);
+      expect(world.store.get(77)).toMatchObject({ upvotes: 12, voteState: 1 });
 
       vote.mockReturnValue(new Promise(() => {}));
       act(() => jest.advanceTimersByTime(950));
-      await act(async () => fireEvent.press(screen.getByTestId('like-button')));
-      expect(screen.getByLabelText('点赞 11')).toBeTruthy();
+      await act(async () => fireEvent.press(likes()[1]));
+      expect(screen.getAllByLabelText('点赞 11')).toHaveLength(2);
     },
   );
+
+  test('a refused vote goes back on every card of the post', async () => {
+    const world = feedWorld({ user: makeUser(9) });
+    const answer = deferred<VoteResult>();
+    vote.mockReturnValue(answer.promise);
+    renderRouter(
+      {
+        index: () => (
+          <AppFrame scope={world.scope}>
+            <PostCard post={post} onTap={() => {}} />
+            <PostCard post={post} onTap={() => {}} />
+          </AppFrame>
+        ),
+      },
+      { initialUrl: '/' },
+    );
+    await act(async () => fireEvent.press(screen.getAllByTestId('like-button')[1]));
+    expect(screen.getAllByLabelText('点赞 5')).toHaveLength(2);
+    await act(async () => answer.resolve({ success: false, voteState: 0, upvotes: 0 }));
+    expect(screen.getAllByLabelText('点赞 4')).toHaveLength(2);
+  });
 });
 
 describe('author', () => {

@@ -1,13 +1,10 @@
 // One post of a list as a tappable card: header, title, excerpt, one media block, tags and the
-// footer with the up-vote button. A vote shows at once on the card and is written into the list
-// holder the post came from (the feed unless another is given).
+// footer with the up-vote button. What the card shows of the post comes from the post store, so
+// a vote made here or anywhere else shows at once.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';
-import type { PostListHolder } from '../../providers/post_list_holder';
-import { postsProvider } from '../../providers/posts_notifier';
-import { useProvider } from '../../providers/scope';
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { nonEmpty } from './card/card_style';
 import { PostCardFooter } from './card/PostCardFooter';
@@ -31,16 +28,12 @@ export function excerptOf(content: string): string {
 export const PostCard = memo(function PostCard({
   post,
   onTap,
-  listHolder,
 }: {
   post: Post;
   onTap: (post: Post) => void;
-  /** The list the post was drawn from; vote results are written into it. The feed by default. */
-  listHolder?: PostListHolder;
 }) {
   const { palette } = useAppTheme();
-  const feed = useProvider(postsProvider);
-  const { shown, latestRef, vote, likeKey } = usePostVote(post, listHolder ?? feed);
+  const { shown, latestRef, vote, likeKey } = usePostVote(post);
   const openAuthorProfile = useAuthorProfile(latestRef);
   const filterByTag = useTagFilter();
 

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';
+import { usePost } from '../../providers/post_store';
 import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { TimeFormat } from '../../utils/time_format';
 import { Picture } from '../media/Picture';
@@ -13,13 +14,14 @@ export const isVideoPost = (post: Post) =>
   post.hasVideo || post.hasBilibiliVideo || post.hasWeiboVideo;
 
 export const CompactPostRow = memo(function CompactPostRow({
-  post,
+  post: listed,
   onTap,
 }: {
   post: Post;
   onTap: (post: Post) => void;
 }) {
   const { palette, dark } = useAppTheme();
+  const post = usePost(listed);
   const untitled = post.title === '';
   return (
     <Pressable

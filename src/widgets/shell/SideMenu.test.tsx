@@ -31,23 +31,20 @@ async function openMenu(
   options: { user?: User | null; links?: unknown[]; stored?: [string, boolean][] } = {},
 ): Promise<Menu> {
   const world = feedWorld({ user: options.user ?? null });
+  const stored = new Map(options.stored ?? []);
   const theme = new ThemeNotifier({
     getInt: async () => null,
-    getBool: async () => null,
+    getBool: async (key) => stored.get(key) ?? null,
     setInt: async () => {},
-    setBool: async () => {},
+    setBool: async (key, value) => void stored.set(key, value),
   });
   world.scope.with(themeProvider, theme).with(authProvider, authWith(options.user ?? null));
-  const stored = new Map(options.stored ?? []);
   const links = (options.links ?? []).map((l) => AppLink.fromJson(l));
   const deps: Menu['deps'] = {
     stored,
     external: [],
     inApp: [],
-    prefs: {
-      getBool: async (key) => stored.get(key) ?? null,
-      setBool: async (key, value) => void stored.set(key, value),
-    },
+    prefs: { getBool: async (key) => stored.get(key) ?? null },
     appLinks: { fetch: async () => links },
     cachedLinks: () => [],
     openExternal: (url) => void deps.external.push(url),
@@ -175,13 +172,21 @@ describe('the adult-content switch', () => {
   });
 
   test('signed in: stored and the feed fetched again', async () => {
-    const { deps, world } = await openMenu({ user: member });
+    const { deps, world, theme } = await openMenu({ user: member });
     expect(switchOn('NSFW 内容')).toBe(false);
     await act(async () => fireEvent(screen.getByLabelText('NSFW 内容'), 'valueChange', true));
     expect(deps.stored.get('show_nsfw')).toBe(true);
+    expect(theme.state.showNsfw).toBe(true);
     expect(switchOn('NSFW 内容')).toBe(true);
     expect(world.feed.calls).toHaveLength(1);
     expect(world.feed.last.page).toBe(1);
+  });
+
+  test('follows the display preferences: a change made elsewhere (sign-out) shows', async () => {
+    const { theme } = await openMenu({ user: member, stored: [['show_nsfw', true]] });
+    expect(switchOn('NSFW 内容')).toBe(true);
+    await act(async () => theme.setShowNsfw(false));
+    expect(switchOn('NSFW 内容')).toBe(false);
   });
 });
 

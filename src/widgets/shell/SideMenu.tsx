@@ -26,7 +26,7 @@ import { ToggleSwitch } from './ToggleSwitch';
 const RED = AppColors.error;
 
 export interface SideMenuDependencies {
-  prefs: Pick<typeof preferences, 'getBool' | 'setBool'>;
+  prefs: Pick<typeof preferences, 'getBool'>;
   appLinks: Pick<AppLinkService, 'fetch'>;
   cachedLinks: () => readonly AppLink[];
   openExternal: (url: string) => void;
@@ -50,7 +50,7 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
   const user = useWatch(auth, (s) => s.user);
   const theme = useProvider(themeProvider);
   const posts = useProvider(postsProvider);
-  const [showNsfw, setShowNsfw] = useState(false);
+  const showNsfw = useWatch(theme, (s) => s.showNsfw);
   const [siteNsfwEnabled, setSiteNsfwEnabled] = useState(true);
   const [appLinks, setAppLinks] = useState(deps.cachedLinks);
   const open = useRef(true);
@@ -58,13 +58,8 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
   useEffect(() => {
     open.current = true;
     const _loadNsfwPref = async () => {
-      const [show, site] = await Promise.all([
-        deps.prefs.getBool('show_nsfw').catch(() => null),
-        deps.prefs.getBool('site_nsfw_enabled').catch(() => null),
-      ]);
-      if (!open.current) return;
-      setShowNsfw(show ?? false);
-      setSiteNsfwEnabled(site ?? true);
+      const site = await deps.prefs.getBool('site_nsfw_enabled').catch(() => null);
+      if (open.current) setSiteNsfwEnabled(site ?? true);
     };
     const _loadAppLinks = async () => {
       const links = await deps.appLinks.fetch();
@@ -88,10 +83,8 @@ export function SideMenu({ deps = defaultDependencies }: { deps?: SideMenuDepend
       if (open.current) go('/login');
       return;
     }
-    await deps.prefs.setBool('show_nsfw', value).catch(() => undefined);
-    if (!open.current) return;
-    setShowNsfw(value);
-    void posts.loadPosts();
+    await theme.setShowNsfw(value);
+    if (open.current) void posts.loadPosts();
   };
 
   const _openAppLink = (link: AppLink) => {

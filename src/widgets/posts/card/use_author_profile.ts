@@ -16,7 +16,7 @@ export function useAuthorProfile(latestRef: RefObject<Post>): () => Promise<void
     const post = latestRef.current;
     if (post.userId <= 0) return;
     const state = await session();
-    if (!mounted.current || post !== latestRef.current) return;
+    if (!mounted.current || post.id !== latestRef.current.id) return;
     if (state.isLoggedIn && state.user?.id === post.userId) {
       router.push('/profile');
       return;

@@ -63,54 +63,45 @@ test.afterAll(() => {
 
 for (const signedIn of [false, true]) {
   for (const theme of ['light', 'dark'] as Theme[]) {
-    test(`axe: every route, ${theme}, ${signedIn ? 'signed in' : 'signed out'}`, async ({
-      page,
-      site,
-    }) => {
-      test.setTimeout(240_000);
-      if (signedIn) await site.signIn('editor');
-      await page.addInitScript((mode) => {
-        try {
-          localStorage.setItem('theme_mode', String(mode));
-        } catch {
-          // a sandboxed frame: not the app
-        }
-      }, THEME_MODES[theme]);
-      const failures: string[] = [];
-      for (const [route, shown] of routes) {
+    for (const [route, shown] of routes) {
+      test(`axe: ${route.split('?')[0]}, ${theme}, ${signedIn ? 'signed in' : 'signed out'}`, async ({
+        page,
+        site,
+      }) => {
+        if (signedIn) await site.signIn('editor');
+        await page.addInitScript((mode) => {
+          try {
+            localStorage.setItem('theme_mode', String(mode));
+          } catch {
+            // a sandboxed frame: not the app
+          }
+        }, THEME_MODES[theme]);
         await page.goto(route);
-        const up = await page
-          .getByText(shown)
-          .first()
-          .waitFor({ timeout: 15_000 })
-          .then(() => true)
-          .catch(() => false);
-        if (!up) {
-          failures.push(`${route}: its screen did not show`);
-          await page.screenshot({ path: test.info().outputPath(`not-shown-${rows.length}.png`) });
-        }
+        await expect(page.getByText(shown).first()).toBeVisible();
         // The theme has been applied once the page background has the theme's colour.
         await expect(page.getByTestId('app-background')).toHaveCSS(
           'background-color',
           theme === 'dark' ? 'rgb(12, 12, 14)' : 'rgb(245, 243, 239)',
         );
-        const { violations } = await new AxeBuilder({ page }).analyze();
+        // Pages we build as HTML run no script (their frame forbids it), so axe cannot enter them.
+        const { violations } = await new AxeBuilder({ page })
+          .exclude('iframe[sandbox]:not([sandbox*="allow-scripts"])')
+          .analyze();
         const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
         for (const v of violations) if (v.impact) counts[v.impact] += v.nodes.length;
         rows.push({ route, theme, signedIn, counts, rules: violations.map((v) => v.id) });
-        for (const v of violations.filter(
-          (x) => x.impact === 'critical' || x.impact === 'serious',
-        )) {
-          failures.push(
-            `${route}: ${v.id} (${v.impact}) ${v.nodes
-              .slice(0, 3)
-              .map((n) => n.target.join(' '))
-              .join(' | ')}`,
+        const grave = violations
+          .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+          .map(
+            (v) =>
+              `${v.id} (${v.impact}) ${v.nodes
+                .slice(0, 3)
+                .map((n) => n.target.join(' '))
+                .join(' | ')}`,
           );
-        }
-      }
-      expect(failures).toEqual([]);
-    });
+        expect(grave).toEqual([]);
+      });
+    }
   }
 }
 

@@ -177,7 +177,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       onPress={_onTap}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}
-      aria-selected={liked}
+      aria-pressed={liked}
       testID="like-button"
     >
       <Animated.View style={[styles.pill, pillStyle]}>

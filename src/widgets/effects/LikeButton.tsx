@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFamilyForWeight, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 import { AnimatedCount } from './AnimatedCount';
@@ -177,7 +177,9 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       onPress={_onTap}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}
-      aria-pressed={liked}
+      // A toggle: pressed in the browser (a button there cannot be selected), selected for the
+      // device's screen reader.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': liked } : { 'aria-selected': liked })}
       testID="like-button"
     >
       <Animated.View style={[styles.pill, pillStyle]}>

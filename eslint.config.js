@@ -80,6 +80,23 @@ const sidesZones = [
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 
+// Colours come from the theme, so both themes hold on every screen. The files let through keep
+// colours that are the same in both themes and sit where the theme cannot be imported (pure
+// helpers): the platforms' brand colours, the link colour of comment text and the styles of the
+// generated reader pages.
+const colourMessage = 'Take colours from the theme (src/theme/app_theme.ts), not as literals.';
+const colourLiteral = '/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/';
+const colourRule = [
+  'error',
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+];
+const fixedColourFiles = [
+  'src/utils/embed_link.ts',
+  'src/utils/comment_markup.ts',
+  'src/utils/zhihu_pages.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -125,6 +142,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/theme/**', ...fixedColourFiles],
+    rules: { 'no-restricted-syntax': colourRule },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],

@@ -38,7 +38,7 @@ test('a comment on my post rings the bell, opens the post when tapped and is mar
   await expect(page).toHaveURL(/\/notifications$/);
 
   const newest = tiles(page).first();
-  await expect(newest).toHaveAccessibleName('未读：小柚子 评论了你');
+  await expect(newest).toHaveAccessibleName(/^未读：小柚子 评论了你 /);
   await expect(newest.getByTestId('unread-dot')).toBeVisible();
   const unread = Number(
     (
@@ -66,7 +66,7 @@ test('a comment on my post rings the bell, opens the post when tapped and is mar
     .toBeLessThan(unread);
 
   await page.goBack();
-  await expect(tiles(page).first()).toHaveAccessibleName('小柚子 评论了你');
+  await expect(tiles(page).first()).toHaveAccessibleName(/^小柚子 评论了你 /);
   await page.getByRole('button', { name: /^全部已读\(\d+\)$/ }).click();
   await expect(page.getByRole('button', { name: /^全部已读/ })).toHaveCount(0);
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);

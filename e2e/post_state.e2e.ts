@@ -61,7 +61,7 @@ async function votedOnFeed(page: Page, site: Site, index: number, prefix: string
   const vote = page.waitForResponse((r) => r.url().includes('/api/vote.php'));
   await like.click();
   const { upvotes } = (await (await vote).json()) as { upvotes: number };
-  await expect(like).toHaveAttribute('aria-selected', 'true');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
   return { post, upvotes };
 }
 
@@ -136,7 +136,7 @@ test('a vote and a comment on the detail page show on the feed card', async ({ p
   await page.goBack();
   const after = card(page, post.id);
   await expect(likeOf(after)).toHaveAccessibleName(`点赞 ${voted.upvotes}`);
-  await expect(likeOf(after)).toHaveAttribute('aria-selected', 'true');
+  await expect(likeOf(after)).toHaveAttribute('aria-pressed', 'true');
   await expect(after.getByLabel(/^评论 /)).toHaveAccessibleName(`评论 ${count + 1}`);
 });
 
@@ -158,7 +158,7 @@ test('signing out clears the liked states and adult content, and the feed loads 
   const reload = page.waitForRequest((r) => r.url().includes('/api/posts.php'));
   await page.getByLabel('退出登录').click();
   expect(new URL((await reload).url()).searchParams.get('show_nsfw')).toBe('0');
-  await expect(likeOf(await feedCard(page, post))).toHaveAttribute('aria-selected', 'false');
+  await expect(likeOf(await feedCard(page, post))).toHaveAttribute('aria-pressed', 'false');
   await page.getByRole('button', { name: '菜单' }).click();
   await expect(page.getByText('登录 / 注册')).toBeVisible();
   await expect(page.getByLabel('NSFW 内容')).not.toBeChecked();
@@ -224,7 +224,7 @@ test('stale copies: a vote from another account and a deleted post show after a 
   await reload;
   const refreshed = likeOf(await feedCard(page, post));
   await expect(refreshed).toHaveAccessibleName(`点赞 ${upvotes + 1}`);
-  await expect(refreshed).toHaveAttribute('aria-selected', 'true');
+  await expect(refreshed).toHaveAttribute('aria-pressed', 'true');
 
   // A post of a deeper page, shown in its author's profile, deleted while the profile is open.
   const gone = (await posts(site, { page: 5 })).find((p) => p.title !== '')!;

@@ -102,7 +102,7 @@ test('a card author opens the public profile with that user’s posts', async ({
   await page.goto('/');
   const author = page.getByTestId('post-author').first();
   await expect(author).toBeVisible();
-  const name = ((await author.getAttribute('aria-label')) ?? '').replace(/^作者 /, '');
+  const name = (await author.getByTestId('author-name').textContent()) ?? '';
   await author.click();
   await expect(page).toHaveURL(/\/user\/\d+$/);
   await expect(page.getByText('用户主页', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
-// The root application object: themes chosen from the display preferences, the page
-// background (animated on a theme change), the status bar, the navigator key and, around the
+// The root application object: themes chosen from the display preferences (a change cross-fades
+// the screens and the page background), the status bar, the navigator key and, around the
 // routed pages, the gates (privacy consent, pattern lock, maintenance).
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -20,6 +20,7 @@ import {
 import { DEFAULT_EASING, useAnimatedNumber } from './widgets/effects/animated_run';
 import { AppGates } from './widgets/shell/AppGates';
 import { OfflineWatch } from './widgets/shell/OfflineWatch';
+import { useCrossFadedTheme } from './widgets/shell/theme_cross_fade';
 
 // The navigators draw no background of their own: the animated page background shows through.
 const navigationTheme = (base: typeof DefaultTheme, theme: AppTheme): typeof DefaultTheme => ({
@@ -44,8 +45,15 @@ export function resolveDark(mode: ThemeMode, system: string | null | undefined):
 
 /** `children`: the routed pages, once the application runs (none while start-up is under way). */
 export function VorlinApp({ children }: { children?: ReactNode }) {
-  const themeMode = useWatch(useProvider(themeProvider), (s) => s.themeMode);
-  const dark = resolveDark(themeMode, useColorScheme());
+  const theme = useProvider(themeProvider);
+  const themeMode = useWatch(theme, (s) => s.themeMode);
+  const loaded = useWatch(theme, (s) => s.loaded);
+  // The stored theme, read at start, applies at once; later changes cross-fade.
+  const { shownDark: dark, cover } = useCrossFadedTheme(
+    resolveDark(themeMode, useColorScheme()),
+    loaded && children !== undefined && children !== null,
+    THEME_CHANGE_MS,
+  );
 
   const progress = useAnimatedNumber(dark ? 1 : 0);
   useEffect(() => {
@@ -73,6 +81,7 @@ export function VorlinApp({ children }: { children?: ReactNode }) {
         <OfflineWatch />
         <Animated.View testID="app-background" style={[styles.root, background]}>
           {children ? <AppGates>{children}</AppGates> : null}
+          {cover}
         </Animated.View>
       </ThemeProvider>
     </AppThemeContext.Provider>

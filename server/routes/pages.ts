@@ -21,9 +21,11 @@ function page(reply: FastifyReply, title: string, body: string, status = 200) {
       `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} - 青柚社</title>
-<style>body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;max-width:720px;margin:0 auto;padding:16px 20px 48px;color:#222;line-height:1.75}
-h1{font-size:22px}h2{font-size:17px;margin-top:28px}a{color:#ff6b35}img{max-width:100%;border-radius:8px;margin:8px 0}
-.meta{color:#888;font-size:13px}.card{border:1px solid #eee;border-radius:12px;padding:16px;margin:16px 0}</style>
+<meta name="color-scheme" content="light dark">
+<style>html{background:#fff;color:#222}body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;max-width:720px;margin:0 auto;padding:16px 20px 48px;line-height:1.75}
+h1{font-size:22px}h2{font-size:17px;margin-top:28px}a{color:#c2410c}img{max-width:100%;border-radius:8px;margin:8px 0}
+.meta{color:#666;font-size:13px}.card{border:1px solid #e5e5e5;border-radius:12px;padding:16px;margin:16px 0}
+@media (prefers-color-scheme:dark){html{background:#121214;color:#e6e6e9}a{color:#ff8a5c}.meta{color:#a0a0a8}.card{border-color:#2c2c32}}</style>
 </head><body>${body}</body></html>`,
     );
 }

@@ -9,7 +9,6 @@ import { ProviderScopeRoot } from '../providers/scope';
 import { startup } from '../startup';
 import { useAppFonts } from '../theme/fonts';
 import { VorlinApp } from '../VorlinApp';
-import { OverlayHost } from '../widgets/shell/OverlayHost';
 
 function useStartupDone(): boolean {
   const [done, setDone] = useState(false);
@@ -36,7 +35,6 @@ export default function RootLayout() {
       <GestureRoot>
         <SafeAreaProvider>
           <VorlinApp>{started && fontsReady ? <RoutedPages /> : null}</VorlinApp>
-          <OverlayHost />
         </SafeAreaProvider>
       </GestureRoot>
     </ProviderScopeRoot>

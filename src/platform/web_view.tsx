@@ -29,6 +29,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
     onResourceError,
     onNavigationRequest,
     onExternalLink,
+    title,
     style,
     testID,
   },
@@ -53,6 +54,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
     <WebView
       ref={view}
       testID={testID}
+      accessibilityLabel={title}
       source={nativeSource}
       javaScriptEnabled
       userAgent={userAgent}

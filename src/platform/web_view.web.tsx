@@ -26,7 +26,7 @@ const HTML_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 type ScriptWindow = Window & { eval(script: string): unknown };
 
 export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function PlatformWebView(
-  { source, backgroundColor, onPageStarted, onPageFinished, onProgress, style, testID },
+  { source, backgroundColor, onPageStarted, onPageFinished, onProgress, title, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -61,7 +61,7 @@ export const PlatformWebView = forwardRef<WebViewHandle, WebViewProps>(function 
         ref: frame,
         src: address,
         srcDoc: html,
-        title: 'web-view',
+        title: title ?? '网页内容',
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: true,
         referrerPolicy: 'strict-origin-when-cross-origin',

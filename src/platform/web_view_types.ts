@@ -28,6 +28,8 @@ export interface WebViewProps {
   onNavigationRequest?: (url: string) => boolean;
   /** A page asked to open an address of another application; the view stayed where it was. */
   onExternalLink?: (url: string) => void;
+  /** What assistive technology names the page by (the browser's frame title). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,9 +1,11 @@
 // A Bilibili video full screen: the embeddable player page, playing at once.
+import { EMBED_BRANDS } from '../utils/embed_link';
 import { useMemo } from 'react';
 
 import type { WebViewResourceError } from '../platform/web_view';
 import { fullscreenPlayerUrl } from '../utils/player_urls';
 import { PlayerPage } from './media/PlayerPage';
+import {} from '../theme/app_theme';
 
 // Only the player page itself failing counts; its pictures, scripts and adverts may fail.
 const mainFrameOnly = (error: WebViewResourceError) => error.isMainFrame;
@@ -13,7 +15,7 @@ export function BilibiliPlayerScreen({ url }: { url: string }) {
   return (
     <PlayerPage
       title="Bilibili"
-      color="#FB7299"
+      color={EMBED_BRANDS.bilibili.color}
       source={source}
       retrySource={source}
       boxed

@@ -60,7 +60,7 @@ export function ChangePasswordScreen({ service }: { service?: PasswordChanger })
     <AccountPage title="修改密码" badge="lock-reset" testID="change-password-form">
       <View style={styles.header}>
         <View style={styles.shield}>
-          <MaterialIcons name="shield" size={36} color="#FFFFFF" />
+          <MaterialIcons name="shield" size={36} color={AppColors.white} />
         </View>
         <Text style={[styles.title, { color: palette.text }]}>安全验证</Text>
         <Text style={[styles.note, { color: palette.textFaint }]}>修改密码后需重新登录</Text>

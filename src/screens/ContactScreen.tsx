@@ -178,6 +178,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingHorizontal: AppComponents.input.paddingHorizontal,
     paddingVertical: AppComponents.input.paddingVertical,
+    // The rounded box around it shows the focus (accent border); the browser's square ring would
+    // be drawn over it.
+    outlineWidth: 0,
   },
   multiline: { minHeight: 132, maxHeight: 150 },
   contactRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },

@@ -11,7 +11,7 @@ import { createPostProvider } from '../providers/create_post_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { ApiClient, isSuccess } from '../services/api_client';
-import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../theme/app_theme';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { useMounted } from '../widgets/hooks/use_mounted';
 import { RestoredDraftBar } from '../widgets/drafts/RestoredDraftBar';
@@ -202,16 +202,21 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.accent,
     justifyContent: 'center',
   },
-  signInText: { color: '#FFFFFF', fontSize: 15, fontFamily: AppFonts.semiBold, fontWeight: '600' },
+  signInText: {
+    color: AppColors.white,
+    fontSize: 15,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+  },
   errorBox: {
     flexDirection: 'row',
     gap: 8,
     alignItems: 'flex-start',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F871711F',
+    backgroundColor: withAlpha(AppColors.error, 0.122),
     borderWidth: 1,
-    borderColor: '#F8717155',
+    borderColor: withAlpha(AppColors.error, 0.333),
   },
   errorText: { flex: 1, color: AppColors.error, fontSize: 14, lineHeight: 20 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

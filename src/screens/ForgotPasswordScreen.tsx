@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { replaceStack } from '../navigation/replace_stack';
 import { AuthService } from '../services/auth_service';
-import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha, boxShadow } from '../theme/app_theme';
 import { AccountField } from '../widgets/account/AccountField';
 import { ErrorBox } from '../widgets/account/ErrorBox';
 import { answerMessage } from '../widgets/account/form_checks';
@@ -234,7 +234,7 @@ function Done({ onLogin }: { onLogin: () => void }) {
   return (
     <View style={styles.done}>
       <View style={styles.doneCircle}>
-        <MaterialIcons name="check" size={48} color="#FFFFFF" />
+        <MaterialIcons name="check" size={48} color={AppColors.white} />
       </View>
       <Text style={[styles.title, { color: palette.text }]}>密码重置成功</Text>
       <Text style={[styles.subtitle, { color: palette.textSecondary }]}>请使用新密码登录</Text>
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
-    boxShadow: '0px 8px 24px 0px rgba(255, 107, 53, 0.35)',
+    boxShadow: boxShadow(8, 24, withAlpha(AppColors.accent, 0.35)),
   },
   doneButton: { alignSelf: 'stretch', marginTop: 16 },
 });

@@ -23,7 +23,7 @@ import {
 } from '../providers/posts_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
-import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../theme/app_theme';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
 import { OfflineBar } from '../widgets/lists/OfflineBar';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
@@ -140,7 +140,7 @@ function TagStrip({ tag, onClear }: { tag: string; onClear: () => void }) {
         accessibilityLabel="清除标签筛选"
         testID="tag-clear"
       >
-        <MaterialIcons name="close" size={13} color="#FFFFFF" />
+        <MaterialIcons name="close" size={13} color={AppColors.white} />
         <Text style={styles.clearText}>清除</Text>
       </Pressable>
     </View>
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: '#FF6B351F',
+    backgroundColor: withAlpha(AppColors.accent, 0.122),
   },
   tagText: { flex: 1, color: AppColors.accent, fontSize: 14, fontFamily: AppFonts.semiBold },
   clearChip: {
@@ -279,13 +279,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: AppColors.accent,
   },
-  clearText: { color: '#FFFFFF', fontSize: 12, fontFamily: AppFonts.semiBold },
+  clearText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.semiBold },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 14 },
   noticeIcon: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#FF6B351F',
+    backgroundColor: withAlpha(AppColors.accent, 0.122),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -299,5 +299,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.semiBold, fontWeight: '600' },
+  retryText: {
+    color: AppColors.white,
+    fontSize: 16,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+  },
 });

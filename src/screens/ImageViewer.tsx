@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../theme/app_theme';
+import { AppColors, withAlpha } from '../theme/app_theme';
 import { NATIVE_DRIVER } from '../widgets/effects/animated_run';
 import { BrandSpinner } from '../widgets/effects/BrandSpinner';
 import { ActionSheet } from '../widgets/dialogs/ActionSheet';
@@ -28,7 +28,7 @@ import { ZoomablePicture } from './media/ZoomablePicture';
 import { heartOpacity } from './media/zoom_math';
 
 export const HEART_MS = 800;
-const PAGE_BACKGROUND = '#0C0C0E';
+const PAGE_BACKGROUND = AppColors.media.page;
 const BAR_HEIGHT = 56;
 const HEART_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -86,13 +86,13 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
   if (count === 0) {
     return (
       <SafeAreaView style={styles.page}>
-        <PageBar title="" background={PAGE_BACKGROUND} foreground="#FFFFFF" />
+        <PageBar title="" background={PAGE_BACKGROUND} foreground={AppColors.white} />
         <FailureView
           icon="broken-image"
           iconColor={AppColors.accent}
-          iconBackground="rgba(255,107,53,0.12)"
+          iconBackground={withAlpha(AppColors.accent, 0.12)}
           message="图片加载失败"
-          textColor="#FFFFFF"
+          textColor={AppColors.white}
           actions={[{ label: '返回', onPress: leavePage, color: AppColors.accent }]}
         />
       </SafeAreaView>
@@ -101,7 +101,7 @@ export function ImageViewer({ imageUrls, initialIndex, isLiked, onLike }: ImageV
 
   return (
     <SafeAreaView style={styles.page}>
-      <PageBar title="" background={PAGE_BACKGROUND} foreground="#FFFFFF">
+      <PageBar title="" background={PAGE_BACKGROUND} foreground={AppColors.white}>
         <View style={styles.counterSlot} pointerEvents="none">
           <View style={styles.counter}>
             <Text style={styles.counterText} testID="image-viewer-counter">
@@ -198,7 +198,7 @@ function HeartOverlay({ value }: { value: Animated.Value }) {
   return (
     <View style={styles.heartLayer} pointerEvents="none">
       <Animated.View style={style} testID="image-viewer-heart">
-        <MaterialIcons name="favorite" size={120} color="rgba(255,255,255,0.92)" />
+        <MaterialIcons name="favorite" size={120} color={withAlpha(AppColors.white, 0.92)} />
       </Animated.View>
     </View>
   );
@@ -218,21 +218,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  counterText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  counterText: { color: AppColors.white, fontSize: 14, fontWeight: '600' },
   state: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
   },
-  stateText: { color: '#A1A1AA', fontSize: 13 },
+  stateText: { color: AppColors.media.textDim, fontSize: 13 },
   brokenCircle: {
     width: 64,
     height: 64,
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,107,53,0.12)',
+    backgroundColor: withAlpha(AppColors.accent, 0.12),
   },
   heartLayer: {
     ...StyleSheet.absoluteFill,

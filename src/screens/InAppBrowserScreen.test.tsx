@@ -49,6 +49,21 @@ describe('InAppBrowserScreen', () => {
     expect(screen.getByTestId('in-app-browser-progress')).toBeOnTheScreen();
   });
 
+  it('keeps the web view under an error, and a later page start clears it', () => {
+    render(<InAppBrowserScreen url="https://example.com/" title="页" />, { wrapper });
+    act(
+      () =>
+        void props().onError({
+          nativeEvent: { url: 'https://example.com/', code: -2, description: 'net::ERR_FAILED' },
+        }),
+    );
+    expect(screen.getByText('net::ERR_FAILED')).toBeOnTheScreen();
+    expect(screen.getByTestId('in-app-browser-web-view')).toBeOnTheScreen();
+    act(() => void props().onLoadStart({ nativeEvent: { url: 'https://example.com/next' } }));
+    expect(screen.queryByText('net::ERR_FAILED')).toBeNull();
+    expect(screen.getByTestId('in-app-browser-progress')).toBeOnTheScreen();
+  });
+
   it('keeps the page on web addresses and asks before handing another scheme to the system', () => {
     render(<InAppBrowserScreen url="https://example.com/" title="页" />, { wrapper });
     const policy = props().onShouldStartLoadWithRequest as (r: { url: string }) => boolean;

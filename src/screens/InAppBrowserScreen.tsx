@@ -33,7 +33,7 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
   }, [address]);
 
   const barTitle = title.trim() === '' ? '内置浏览器' : title.trim();
-  const showWebView = address !== null && error === null;
+  // The web view stays under an error, so that a page it starts later clears it.
   return (
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: palette.background }]}>
       <PageBar title={barTitle} background={palette.appBar} foreground={palette.onAppBar}>
@@ -49,12 +49,12 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
           icon="refresh"
           label="刷新"
           color={palette.onAppBar}
-          disabled={!showWebView}
+          disabled={address === null}
           onPress={() => webView.current?.reload()}
         />
       </PageBar>
       <View style={styles.body}>
-        {showWebView ? (
+        {address !== null ? (
           <>
             <PlatformWebView
               key={attempt}
@@ -79,9 +79,11 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
                 setError(failure.description);
                 setLoading(false);
               }}
+              backgroundColor={AppColors.white}
+              title={barTitle}
               style={StyleSheet.absoluteFill}
             />
-            {loading ? (
+            {loading && error === null ? (
               <ThinProgressBar
                 testID="in-app-browser-progress"
                 progress={progress / 100}
@@ -91,15 +93,18 @@ export function InAppBrowserScreen({ url, title }: { url: string; title: string 
             ) : null}
             {prompt}
           </>
-        ) : (
-          <FailureView
-            icon="error-outline"
-            iconColor={AppColors.error}
-            message={error ?? ''}
-            textColor={palette.text}
-            actions={[{ label: '重试', onPress: retry, color: AppColors.accent }]}
-          />
-        )}
+        ) : null}
+        {error !== null ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.background }]}>
+            <FailureView
+              icon="error-outline"
+              iconColor={AppColors.error}
+              message={error}
+              textColor={palette.text}
+              actions={[{ label: '重试', onPress: retry, color: AppColors.accent }]}
+            />
+          </View>
+        ) : null}
       </View>
     </SafeAreaView>
   );

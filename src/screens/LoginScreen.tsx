@@ -75,7 +75,7 @@ export function LoginScreen() {
   return (
     <AccountPage title="登录" testID="login-form">
       <SiteLogo />
-      <Text style={styles.slogan}>青柚是绿色的，不黄</Text>
+      <Text style={[styles.slogan, { color: palette.textFaint }]}>青柚是绿色的，不黄</Text>
       <AccountField
         label="用户名 / 邮箱"
         icon="person-outline"
@@ -121,7 +121,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  slogan: { color: '#8C8C8C', fontSize: 14, textAlign: 'center', marginTop: -4 },
+  slogan: { fontSize: 14, textAlign: 'center', marginTop: -4 },
   links: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -22,7 +22,7 @@ import {
 } from '../providers/notifications_notifier';
 import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
-import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../theme/font_scale';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
 import { uniqueById } from '../utils/unique_by_id';
@@ -84,7 +84,7 @@ function SignedInBar({ notifications }: { notifications: NotificationsNotifier }
   const title = (
     <View style={styles.title}>
       <View style={styles.titleMark}>
-        <MaterialIcons name="notifications-active" size={16} color="#FFFFFF" />
+        <MaterialIcons name="notifications-active" size={16} color={AppColors.white} />
       </View>
       <Text style={styles.titleText} maxFontSizeMultiplier={CHROME_TEXT_SCALE}>
         通知
@@ -190,10 +190,11 @@ function Body({ notifications }: { notifications: NotificationsNotifier }) {
 }
 
 function MoreRow() {
+  const { palette } = useAppTheme();
   return (
     <View style={styles.more} testID="notifications-more">
       <ActivityIndicator size="small" color={AppColors.accent} />
-      <Text style={styles.moreText}>加载更多...</Text>
+      <Text style={[styles.moreText, { color: palette.textFaint }]}>加载更多...</Text>
     </View>
   );
 }
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginRight: 4,
     borderRadius: 100,
-    backgroundColor: '#FF6B351F',
+    backgroundColor: withAlpha(AppColors.accent, 0.122),
   },
   markAllText: { color: AppColors.accent, fontSize: 13, fontFamily: AppFonts.semiBold },
   listContent: { paddingTop: 10, paddingBottom: 24 },
@@ -234,5 +235,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 16,
   },
-  moreText: { color: '#8C8C8C', fontSize: 13, fontFamily: AppFonts.regular },
+  moreText: { fontSize: 13, fontFamily: AppFonts.regular },
 });

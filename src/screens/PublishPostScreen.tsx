@@ -51,6 +51,7 @@ interface UploadedImage {
 }
 
 export function PublishPostScreen() {
+  const { palette } = useAppTheme();
   const auth = useWatch(useProvider(authProvider));
   if (!auth.user && auth.isLoading) {
     return (
@@ -65,7 +66,9 @@ export function PublishPostScreen() {
       <View style={styles.page}>
         <PageAppBar title="发布文章" />
         <View style={styles.notice}>
-          <Text style={styles.noticeText}>仅编辑/管理员可使用发布功能</Text>
+          <Text style={[styles.noticeText, { color: palette.textFaint }]}>
+            仅编辑/管理员可使用发布功能
+          </Text>
         </View>
       </View>
     );
@@ -421,7 +424,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   restoring: { marginTop: 48 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeText: { color: '#8C8C8C', fontSize: 15, textAlign: 'center' },
+  noticeText: { fontSize: 15, textAlign: 'center' },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   badge: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, alignItems: 'flex-start' },
   badgeText: { flex: 1, fontSize: 13, lineHeight: 19 },

@@ -145,7 +145,7 @@ export function RegisterScreen({ service }: { service?: RegisterSource }) {
         error={errors.username}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="username-new"
+        autoComplete="username"
         testID="register-username"
       />
       <AccountField

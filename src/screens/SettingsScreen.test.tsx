@@ -95,7 +95,8 @@ test.each([
   ['联系我们', '/contact'],
 ])('"%s" pushes %s', async (label, path) => {
   const { router } = await open({ user: member });
-  fireEvent.press(screen.getByLabelText(label));
+  // A row's name begins with its title (a subtitle follows it).
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${label}`)));
   expect(router.getPathname()).toBe(path);
 });
 
@@ -138,7 +139,7 @@ describe('the lock switch', () => {
 describe('deleting the account', () => {
   test('"确认删除" deletes, signs out and goes to the feed', async () => {
     const { router, calls, auth } = await open({ user: member });
-    fireEvent.press(screen.getByLabelText('删除账号'));
+    fireEvent.press(screen.getByLabelText(/^删除账号/));
     expect(screen.getByText('⚠️ 删除账号')).toBeTruthy();
     expect(
       screen.getByText('此操作不可逆！删除后所有数据和内容将永久丢失。确定要继续吗？'),
@@ -154,7 +155,7 @@ describe('deleting the account', () => {
       user: member,
       deps: { users: { deleteAccount: async () => ({ success: false, message: '不行' }) } },
     });
-    fireEvent.press(screen.getByLabelText('删除账号'));
+    fireEvent.press(screen.getByLabelText(/^删除账号/));
     await act(async () => fireEvent.press(screen.getByLabelText('确认删除')));
     expect(auth.state.isLoggedIn).toBe(true);
     expect(router.getPathname()).toBe('/settings');
@@ -163,7 +164,7 @@ describe('deleting the account', () => {
 
   test('"取消" deletes nothing', async () => {
     const { calls } = await open({ user: member });
-    fireEvent.press(screen.getByLabelText('删除账号'));
+    fireEvent.press(screen.getByLabelText(/^删除账号/));
     await act(async () => fireEvent.press(screen.getByLabelText('取消')));
     expect(calls.deleted).toBe(0);
   });

@@ -240,7 +240,8 @@ function Row({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.hairline }]}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Names what the row shows, in order, so that what is read out matches what is seen.
+      accessibilityLabel={subtitle ? `${title}，${subtitle}` : title}
     >
       {body}
     </Pressable>

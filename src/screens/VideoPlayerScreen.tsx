@@ -1,11 +1,11 @@
-// An uploaded video full screen on the platform's player with its own controls; a menu offers the
-// playback speed and saving the video. A start that fails is tried once more after 500 ms.
+// An uploaded video full screen on the platform's player with the app's own controls; a menu offers
+// the playback speed and saving the video. A start that fails is tried once more after 500 ms.
 import MaterialIcons from '../theme/material_icons';
 import type { VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { leaveFullscreen } from '../platform/fullscreen';
+import { enterFullscreen, leaveFullscreen } from '../platform/fullscreen';
 import { makeVideoPlayer, VideoView } from '../platform/video_player';
 import { whenReady } from '../platform/video_ready';
 import { AppColors } from '../theme/app_theme';
@@ -13,6 +13,7 @@ import { ActionSheet } from '../widgets/dialogs/ActionSheet';
 import { FailureView } from '../widgets/media/FailureView';
 import { leavePage } from '../navigation/leave_page';
 import { BarButton, PageBar } from './media/PageBar';
+import { VideoControls } from './media/VideoControls';
 import { useGallerySave } from './media/save_media';
 
 export const RETRY_DELAY_MS = 500;
@@ -31,6 +32,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
   const [playbackError, setPlaybackError] = useState<string | null>(null);
   const [menu, setMenu] = useState<Menu>('closed');
   const [speed, setSpeed] = useState(1);
+  const [fullscreen, setFullscreen] = useState(false);
   const saveFile = useGallerySave('video');
   const mounted = useRef(true);
   const lastError = useRef('');
@@ -43,6 +45,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
       const made = makeVideoPlayer(url);
       next = made instanceof Promise ? await made : made;
       next.loop = false;
+      next.timeUpdateEventInterval = 0.25;
       current.current = next;
       // The view is there while the player starts: in the browser the video element loads it.
       if (mounted.current) setPlayer(next);
@@ -76,6 +79,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
     })();
     return () => {
       mounted.current = false;
+      void leaveFullscreen();
       current.current?.release();
       current.current = null;
     };
@@ -95,7 +99,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
             iconColor={AppColors.error}
             message="视频加载失败"
             detail={detail}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             actions={[{ label: '返回', onPress: leavePage, color: AppColors.accent }]}
           />
         ) : (
@@ -104,20 +108,37 @@ export function VideoPlayerScreen({ url }: { url: string }) {
               <VideoView
                 player={player}
                 style={styles.video}
-                nativeControls={ready}
+                nativeControls={false}
                 contentFit="contain"
-                onFullscreenExit={() => void leaveFullscreen()}
                 testID="video-player-view"
+              />
+            ) : null}
+            {player && ready && playbackError === null ? (
+              <VideoControls
+                player={player}
+                onSeek={(seconds) => {
+                  if (current.current) current.current.currentTime = seconds;
+                }}
+                fullscreen={fullscreen}
+                onToggleFullscreen={() => {
+                  const next = !fullscreen;
+                  setFullscreen(next);
+                  void (next ? enterFullscreen() : leaveFullscreen());
+                }}
               />
             ) : null}
             {!ready ? (
               <View style={[styles.centre, styles.cover]}>
-                <ActivityIndicator color={AppColors.accent} size="large" />
+                <ActivityIndicator
+                  color={AppColors.accent}
+                  size="large"
+                  accessibilityLabel="加载中"
+                />
                 <Text style={styles.light}>加载中...</Text>
               </View>
             ) : playbackError !== null ? (
               <View style={styles.centre} pointerEvents="none">
-                <MaterialIcons name="error-outline" size={40} color="#E4E4E7" />
+                <MaterialIcons name="error-outline" size={40} color={AppColors.media.text} />
                 <Text style={styles.light}>{playbackError}</Text>
               </View>
             ) : null}
@@ -125,12 +146,12 @@ export function VideoPlayerScreen({ url }: { url: string }) {
         )}
       </View>
       <View style={styles.bar}>
-        <PageBar title="" background="transparent" foreground="#FFFFFF">
+        <PageBar title="" background="transparent" foreground={AppColors.white}>
           {ready ? (
             <BarButton
               icon="more-vert"
               label="更多"
-              color="#FFFFFF"
+              color={AppColors.white}
               onPress={() => setMenu('main')}
             />
           ) : null}
@@ -142,6 +163,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
         rows={[
           { icon: 'speed', label: '播放速度', onPress: () => setMenu('speed') },
           { icon: 'download', label: '保存视频', onPress: save },
+          { icon: 'close', label: '取消', onPress: () => setMenu('closed') },
         ]}
       />
       <ActionSheet
@@ -166,7 +188,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
   content: { flex: 1 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: {
@@ -176,6 +198,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   video: { width: '100%', height: '100%' },
-  cover: { backgroundColor: '#000000' },
-  light: { color: '#E4E4E7', fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
+  cover: { backgroundColor: AppColors.black },
+  light: { color: AppColors.media.text, fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
 });

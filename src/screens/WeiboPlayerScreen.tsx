@@ -1,8 +1,10 @@
 // A Weibo post or video full screen: its mobile page (videos: the desktop video page).
+import { EMBED_BRANDS } from '../utils/embed_link';
 import { useMemo } from 'react';
 
 import { _cleanUrl, weiboPageUrl, weiboUserAgent } from '../utils/player_urls';
 import { PlayerPage } from './media/PlayerPage';
+import {} from '../theme/app_theme';
 
 const anyFailure = () => true;
 
@@ -13,7 +15,7 @@ export function WeiboPlayerScreen({ url }: { url: string }) {
   return (
     <PlayerPage
       title="微博"
-      color="#FF8200"
+      color={EMBED_BRANDS.weibo.color}
       source={source}
       retrySource={retrySource}
       userAgent={weiboUserAgent(url)}

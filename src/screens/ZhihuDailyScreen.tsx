@@ -89,6 +89,7 @@ export function ZhihuDailyScreen({
               <PlatformWebView
                 key={page.version}
                 testID="zhihu-daily-web-view"
+                title="知乎日报文章"
                 source={{ html: page.html }}
                 onExternalLink={onExternalLink}
                 onPageFinished={() => mounted.current && setLoading(false)}

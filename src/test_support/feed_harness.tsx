@@ -157,13 +157,22 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function AppFrame({ scope, children }: { scope: ProviderScope; children: ReactNode }) {
+/** `overlay`: false where the code under test mounts the root overlay itself. */
+export function AppFrame({
+  scope,
+  children,
+  overlay = true,
+}: {
+  scope: ProviderScope;
+  children: ReactNode;
+  overlay?: boolean;
+}) {
   return (
     <ProviderScopeRoot scope={scope}>
       <SafeAreaProvider initialMetrics={metrics}>
         <AppThemeContext.Provider value={lightTheme}>
           {children}
-          <OverlayHost />
+          {overlay ? <OverlayHost /> : null}
         </AppThemeContext.Provider>
       </SafeAreaProvider>
     </ProviderScopeRoot>

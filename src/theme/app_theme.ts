@@ -10,6 +10,38 @@ export const AppColors = {
   onAccent: '#FFFFFF',
   warmAccent: '#FFB020',
   error: '#F87171',
+  // The same in both themes: media pages are black, pictures get white marks, effects have
+  // their own palettes.
+  white: '#FFFFFF',
+  black: '#000000',
+  success: '#34D399',
+  sky: '#38BDF8',
+  danger: '#EF4444',
+  verified: '#22A45D',
+  snackNeutral: '#323236',
+  lockBackground: '#1A1A1A',
+  /** The consent page, dark in both themes. */
+  consent: { background: '#0C0C0E', text: '#8B8B92' },
+  /** Pages and covers over pictures and video, dark in both themes. */
+  media: {
+    page: '#0C0C0E',
+    text: '#E4E4E7',
+    textDim: '#A1A1AA',
+    errorText: '#D4D4D8',
+    panel: '#2A2A2E',
+    panelText: '#F4F4F5',
+  },
+  gradients: {
+    accent: ['#FF6B35', '#FF8255'],
+    invite: ['#667EEA', '#764BA2'],
+    details: ['#43E97B', '#38F9D7'],
+    topTier: ['#FF6B6B', '#F59E0B', '#7C5CFC'],
+  },
+  effects: {
+    burst: ['#FF6B35', '#34D399', '#FFB020', '#38BDF8', '#F87171', '#FF8255'],
+    ring: ['#FF6B35', '#FF8255', '#FFB020', '#34D399', '#38BDF8', '#F87171'],
+    confetti: ['#FF6B35', '#34D399', '#FFB020', '#38BDF8', '#F87171', '#A78BFA'],
+  },
   /** Under cards: black at 4 %, offset 2 down, blur 8, spread 0. */
   cardShadow: {
     color: 'rgba(0, 0, 0, 0.04)',
@@ -31,6 +63,15 @@ export const AppColors = {
     chip: '#FF6B351F',
     appBar: '#1A1A1A',
     onAppBar: '#FFFFFF',
+    /** Loading and failed picture boxes. */
+    placeholder: '#ECE9E4',
+    switchTrackOff: '#00000029',
+    shimmerBase: '#E9E6E1',
+    shimmerHighlight: '#F6F4F1',
+    /** A tile standing out from the surface (read notifications, menus). */
+    raised: '#FFFFFF',
+    /** The selected sort pill. */
+    selectedFill: '#1A1A1A',
   },
   dark: {
     accentContainer: '#FF6B3526',
@@ -44,10 +85,31 @@ export const AppColors = {
     chip: '#FFFFFF0F',
     appBar: '#0C0C0E',
     onAppBar: '#EDEDEF',
+    placeholder: '#24242B',
+    switchTrackOff: '#FFFFFF3D',
+    shimmerBase: '#24242B',
+    shimmerHighlight: '#34343D',
+    raised: '#1C1C21',
+    selectedFill: '#2A2A31',
   },
 } as const;
 
 export type Palette = (typeof AppColors)['light'] | (typeof AppColors)['dark'];
+
+/** `colour` (#RRGGBB or #RRGGBBAA) at `alpha` (0 to 1) of its own opacity, as an rgba() value. */
+export function withAlpha(colour: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(colour);
+  if (!hex) throw new TypeError(`not a #RRGGBB colour: ${colour}`);
+  const n = parseInt(hex[1], 16);
+  const own = hex[2] === undefined ? 1 : parseInt(hex[2], 16) / 255;
+  const a = Math.round(Math.min(Math.max(alpha, 0), 1) * own * 1000) / 1000;
+  return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}
+
+/** A CSS box shadow of `colour`, `offsetY` down, blurred by `blur`. */
+export function boxShadow(offsetY: number, blur: number, colour: string, spread = 0): string {
+  return `0px ${offsetY}px ${blur}px ${spread}px ${colour}`;
+}
 
 /** DM Sans weights in use; each is its own family on Android, so a weight picks its file. */
 export const AppFonts = {
@@ -101,7 +163,7 @@ export const AppComponents = {
 export const LightOnlyComponents = {
   textButton: { radius: 100 },
   outlinedButton: { radius: 100, borderWidth: 1, minHeight: 48 },
-  tabBar: { labelSize: 14, unselectedLabelColor: '#8C8C8C' },
+  tabBar: { labelSize: 14, unselectedLabelColor: AppColors.light.textFaint },
 } as const;
 
 export interface AppTheme {

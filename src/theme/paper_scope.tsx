@@ -50,6 +50,16 @@ function buildPaperTheme(base: MD3Theme, palette: Palette) {
       outline: palette.hairline,
       outlineVariant: palette.textFaint,
       shadow: '#000000',
+      // Raised Paper surfaces (the time picker's face) take the app's surface, not Material's
+      // tinted ones.
+      elevation: {
+        level0: 'transparent',
+        level1: palette.surface,
+        level2: palette.surface,
+        level3: palette.surface,
+        level4: palette.surface,
+        level5: palette.surface,
+      },
     },
   } satisfies MD3Theme;
 }

@@ -30,7 +30,7 @@ export interface EmbedLinkConfig {
   readonly storyId?: string;
 }
 
-const BRAND: Record<EmbedLinkKind, { label: string; color: string }> = {
+export const EMBED_BRANDS: Record<EmbedLinkKind, { label: string; color: string }> = {
   bilibili: { label: 'Bilibili', color: '#FB7299' },
   weibo: { label: '微博', color: '#FF8200' },
   zhihuDaily: { label: '知乎日报', color: '#0084FF' },
@@ -165,7 +165,7 @@ function config(
   sourceUrl: string,
   storyId?: string,
 ): EmbedLinkConfig {
-  const brand = BRAND[kind];
+  const brand = EMBED_BRANDS[kind];
   return Object.freeze(
     storyId === undefined
       ? { kind, embedUrl, sourceUrl, ...brand }

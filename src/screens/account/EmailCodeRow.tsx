@@ -3,7 +3,7 @@
 import MaterialIcons from '../../theme/material_icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, withAlpha } from '../../theme/app_theme';
 import { AccountField } from '../../widgets/account/AccountField';
 import { TextLink } from '../../widgets/account/TextLink';
 import type { EmailVerification } from './use_email_verification';
@@ -36,7 +36,7 @@ export function EmailCodeRow({
     <View style={styles.row}>
       {v.verified ? (
         <View style={styles.verified} testID="email-verified">
-          <MaterialIcons name="check-circle" size={18} color="#22A45D" />
+          <MaterialIcons name="check-circle" size={18} color={AppColors.verified} />
           <Text style={styles.verifiedText}>邮箱验证通过</Text>
         </View>
       ) : (
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: '#22A45D1F',
+    backgroundColor: withAlpha(AppColors.verified, 0.122),
   },
-  verifiedText: { color: '#22A45D', fontSize: 14, fontWeight: '600' },
+  verifiedText: { color: AppColors.verified, fontSize: 14, fontWeight: '600' },
   message: { color: AppColors.error, fontSize: 12, paddingHorizontal: 4 },
 });

@@ -39,10 +39,13 @@ export function StepIndicator({ step }: { step: 1 | 2 | 3 }) {
                 ]}
               >
                 {n < step ? (
-                  <MaterialIcons name="check" size={16} color="#FFFFFF" />
+                  <MaterialIcons name="check" size={16} color={AppColors.white} />
                 ) : (
                   <Text
-                    style={[styles.number, { color: reached ? '#FFFFFF' : palette.textFaint }]}
+                    style={[
+                      styles.number,
+                      { color: reached ? AppColors.white : palette.textFaint },
+                    ]}
                     maxFontSizeMultiplier={GLYPH_TEXT_SCALE}
                   >
                     {n}

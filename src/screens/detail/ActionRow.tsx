@@ -12,9 +12,9 @@ import { ReportSheet } from '../../widgets/dialogs/ReportSheet';
 import { BurstButtonOnDemand } from '../../widgets/effects/effects_on_demand';
 import { LikeButton } from '../../widgets/effects/LikeButton';
 
-const AMBER = '#FFB020';
-const GREEN = '#22C55E';
-const SKY = '#38BDF8';
+const AMBER = AppColors.warmAccent;
+const GREEN = AppColors.success;
+const SKY = AppColors.sky;
 const BOOKMARK_COLOURS = [AMBER, AppColors.accent, GREEN];
 const SHARE_COLOURS = [SKY, AppColors.accent, GREEN];
 
@@ -52,10 +52,10 @@ export function ActionRow({
         onTap={actions.onVote}
         iconSize={15}
       />
-      <View accessible accessibilityLabel={`评论 ${post.commentCount}`}>
+      <View accessible role="img" accessibilityLabel={`评论 ${post.commentCount}`}>
         <Item icon="chat-bubble-outline" label={String(post.commentCount)} colour={faint} />
       </View>
-      <View accessible accessibilityLabel={`浏览 ${views}`}>
+      <View accessible role="img" accessibilityLabel={`浏览 ${views}`}>
         <Item icon="visibility" label={String(views)} colour={faint} />
       </View>
       {signedIn ? (
@@ -136,7 +136,7 @@ function TapItem({ icon, label, onTap }: { icon: IconName; label: string; onTap:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, columnGap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32 },
   itemText: { fontSize: 13 },
 });

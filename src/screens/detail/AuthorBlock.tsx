@@ -27,9 +27,11 @@ export function AuthorBlock({ post, onTap }: { post: Post; onTap: () => void }) 
           <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
             {name}
           </Text>
-          <ActivityBadge level={post.userLevel} role={post.userRole} />
+          <View aria-hidden={post.userId >= 1}>
+            <ActivityBadge level={post.userLevel} role={post.userRole} />
+          </View>
         </View>
-        <Text style={[styles.time, { color: palette.textFaint }]}>
+        <Text style={[styles.time, { color: palette.textFaint }]} aria-hidden={post.userId >= 1}>
           {TimeFormat.timeOrDate(post.createdAt)}
         </Text>
       </View>
@@ -41,7 +43,6 @@ export function AuthorBlock({ post, onTap }: { post: Post; onTap: () => void }) 
       onPress={onTap}
       style={styles.block}
       accessibilityRole="button"
-      accessibilityLabel={`作者 ${name}`}
       testID="detail-author"
     >
       {content}

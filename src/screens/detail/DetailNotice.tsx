@@ -50,5 +50,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontFamily: AppFonts.semiBold, fontWeight: '600' },
+  retryText: {
+    color: AppColors.white,
+    fontSize: 16,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+  },
 });

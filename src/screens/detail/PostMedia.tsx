@@ -42,7 +42,7 @@ function VideoBlock({ post, videoUrl }: { post: Post; videoUrl: string }) {
     >
       {nonEmpty(cover) ? <Picture url={cover} fit="cover" /> : null}
       <View style={styles.play}>
-        <MaterialIcons name="play-arrow" size={34} color="#FFFFFF" />
+        <MaterialIcons name="play-arrow" size={34} color={AppColors.white} />
       </View>
       <View style={styles.videoTag}>
         <Text style={styles.videoTagText}>VIDEO</Text>
@@ -126,7 +126,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 2,
   },
-  videoTagText: { color: '#FFFFFF', fontSize: 11, fontFamily: AppFonts.bold, fontWeight: '700' },
+  videoTagText: {
+    color: AppColors.white,
+    fontSize: 11,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+  },
   link: {
     flexDirection: 'row',
     alignItems: 'center',

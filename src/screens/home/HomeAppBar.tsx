@@ -8,13 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '../../providers/scope';
 import { notificationsProvider } from '../../providers/notifications_notifier';
 import { useWatch } from '../../providers/state_notifier';
-import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppFonts, useAppTheme, AppColors } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { elasticOut } from '../../widgets/effects/math/curves';
 
 const LOGO = require('../../../assets/icons/logo.png');
-const BADGE_RED = '#EF4444';
+const BADGE_RED = AppColors.danger;
 
 export const HomeAppBar = memo(function HomeAppBar({
   onLogoTap,
@@ -27,6 +27,7 @@ export const HomeAppBar = memo(function HomeAppBar({
 }) {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const unread = useWatch(useProvider(notificationsProvider), (s) => s.unreadCount);
   return (
     <View style={[styles.bar, { backgroundColor: palette.appBar, paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -43,7 +44,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           onPress={onBellTap}
           style={styles.action}
           accessibilityRole="button"
-          accessibilityLabel="通知"
+          accessibilityLabel={bellLabel(unread)}
           testID="home-bell"
         >
           <View>
@@ -64,6 +65,12 @@ export const HomeAppBar = memo(function HomeAppBar({
     </View>
   );
 });
+
+/** The bell's name, with the count its badge shows. */
+const bellLabel = (count: number) => {
+  const text = badgeText(count);
+  return text === null ? '通知' : `通知，${text}条未读`;
+};
 
 /** "99+" from 100 on; nothing at 0. */
 export const badgeText = (count: number): string | null =>
@@ -92,7 +99,6 @@ function PoppingBadge({ text, outline }: { text: string; outline: string }) {
   return (
     <Animated.View
       style={[styles.badge, { borderColor: outline }, { transform: [{ scale }] }]}
-      accessibilityLabel={`${text}条未读`}
       testID="unread-badge"
     >
       <Text style={styles.badgeText} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 10,
     lineHeight: 12,
     fontFamily: AppFonts.bold,

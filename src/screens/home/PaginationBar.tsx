@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   current: { backgroundColor: AppColors.accent },
   arrow: { fontSize: 20, lineHeight: 22 },
   number: { fontSize: 14, fontFamily: AppFonts.medium },
-  currentText: { color: '#FFFFFF', fontFamily: AppFonts.bold, fontWeight: '700' },
+  currentText: { color: AppColors.white, fontFamily: AppFonts.bold, fontWeight: '700' },
 });

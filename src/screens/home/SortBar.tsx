@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedSort } from '../../providers/posts_notifier';
-import { AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppFonts, useAppTheme, AppColors } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { SORT_OPTIONS } from './sort_options';
@@ -41,8 +41,8 @@ function SortPill({
   selected: boolean;
   onPress: () => void;
 }) {
-  const { dark, palette } = useAppTheme();
-  const fill = dark ? '#2A2A31' : '#1A1A1A';
+  const { palette } = useAppTheme();
+  const fill = palette.selectedFill;
   // The size runs on the native driver and the colours on the JS one: one value for each.
   const size = useAnimatedNumber(selected ? 1 : 0);
   const colour = useAnimatedNumber(selected ? 1 : 0);
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   label: { fontSize: 13, fontFamily: AppFonts.medium },
-  selectedLabel: { color: '#FFFFFF', fontFamily: AppFonts.semiBold, fontWeight: '600' },
+  selectedLabel: { color: AppColors.white, fontFamily: AppFonts.semiBold, fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ import {
 import { useExternalLinkPrompt } from '../../widgets/media/ExternalLinkPrompt';
 import { FailureView } from '../../widgets/media/FailureView';
 import { BarButton, PageBar } from './PageBar';
+import { AppColors } from '../../theme/app_theme';
 
 export interface PlayerPageProps {
   title: string;
@@ -78,9 +79,10 @@ export function PlayerPage({
     <PlatformWebView
       key={shown.version}
       testID={testID}
+      title={title}
       source={shown.source}
       userAgent={userAgent}
-      backgroundColor="#000000"
+      backgroundColor={AppColors.black}
       onExternalLink={onExternalLink}
       onPageStarted={() => setLoading(true)}
       onPageFinished={() => setLoading(false)}
@@ -96,8 +98,13 @@ export function PlayerPage({
   return (
     <SafeAreaView edges={fullscreen ? [] : ['bottom']} style={styles.page}>
       {fullscreen ? null : (
-        <PageBar title={title} background="#000000" foreground="#FFFFFF">
-          <BarButton icon="fullscreen" label="全屏" color="#FFFFFF" onPress={toggleFullscreen} />
+        <PageBar title={title} background={AppColors.black} foreground={AppColors.white}>
+          <BarButton
+            icon="fullscreen"
+            label="全屏"
+            color={AppColors.white}
+            onPress={toggleFullscreen}
+          />
         </PageBar>
       )}
       <Pressable
@@ -111,7 +118,7 @@ export function PlayerPage({
             icon="error-outline"
             iconColor={color}
             message={errorText}
-            textColor="#FFFFFF"
+            textColor={AppColors.white}
             actions={[{ label: '重试', onPress: retry, color }]}
           />
         ) : (
@@ -131,8 +138,8 @@ export function PlayerPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1, justifyContent: 'center', backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
+  body: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.black },
   box: { width: '100%', maxHeight: '100%', alignSelf: 'center' },
   fill: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -5,12 +5,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '../../models/notification';
-import { AppColors, AppFonts } from '../../theme/app_theme';
+import { AppColors, AppFonts, withAlpha, boxShadow } from '../../theme/app_theme';
 import { TimeFormat } from '../../utils/time_format';
 import { Picture } from '../../widgets/media/Picture';
 
-const GREEN = '#34D399';
-const DARK_CARD = '#1C1C21';
+const GREEN = AppColors.success;
 
 interface TypeIcon {
   name: keyof typeof MaterialIcons.glyphMap;
@@ -20,22 +19,26 @@ interface TypeIcon {
 
 /** The icon drawn for a notification without an actor avatar. */
 export function typeIcon(type: string, isDark: boolean): TypeIcon {
-  const faint = '#FFFFFF0F';
+  const faint = AppColors.dark.chip;
   switch (type) {
     case 'comment':
       return {
         name: 'chat-bubble-outline',
         colour: AppColors.accent,
-        tint: isDark ? faint : '#FF6B351F',
+        tint: isDark ? faint : withAlpha(AppColors.accent, 0.122),
       };
     case 'comment_vote':
     case 'upvote':
-      return { name: 'thumb-up', colour: GREEN, tint: isDark ? faint : '#34D3991F' };
+      return {
+        name: 'thumb-up',
+        colour: GREEN,
+        tint: isDark ? faint : withAlpha(AppColors.success, 0.122),
+      };
     default:
       return {
         name: 'notifications',
         colour: AppColors.accent,
-        tint: isDark ? faint : '#FF6B351F',
+        tint: isDark ? faint : withAlpha(AppColors.accent, 0.122),
       };
   }
 }
@@ -55,14 +58,16 @@ export const _NotificationTile = memo(function NotificationTile({
     : unread
       ? styles.lightUnread
       : styles.lightRead;
-  const text = isDark ? '#EDEDEF' : '#1A1A1A';
+  const palette = isDark ? AppColors.dark : AppColors.light;
+  const time = TimeFormat.timeOrMonthDay(n.createdAt);
   return (
     <Pressable
       onPress={() => onTap(n)}
       style={[styles.card, card]}
-      android_ripple={{ color: '#FF6B3522' }}
+      android_ripple={{ color: withAlpha(AppColors.accent, 0.133) }}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `未读：${n.description}` : n.description}
+      // Names all it shows, in order, so that what is read out matches what is seen.
+      accessibilityLabel={`${unread ? '未读：' : ''}${n.description} ${time}`}
       accessibilityState={{ selected: unread }}
       testID={`notification-${n.id}`}
     >
@@ -70,10 +75,16 @@ export const _NotificationTile = memo(function NotificationTile({
         <Avatar notification={n} isDark={isDark} />
       </View>
       <View style={styles.middle}>
-        <Text style={[styles.description, { color: text }, unread ? styles.bold : styles.regular]}>
+        <Text
+          style={[
+            styles.description,
+            { color: palette.text },
+            unread ? styles.bold : styles.regular,
+          ]}
+        >
           {n.description}
         </Text>
-        <Text style={styles.time}>{TimeFormat.timeOrMonthDay(n.createdAt)}</Text>
+        <Text style={[styles.time, { color: palette.textFaint }]}>{time}</Text>
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
     </Pressable>
@@ -109,10 +120,13 @@ const styles = StyleSheet.create({
     gap: 12,
     overflow: 'hidden',
   },
-  darkCard: { backgroundColor: DARK_CARD, borderWidth: 1, borderColor: 'transparent' },
-  darkUnread: { borderColor: '#FF6B352E' },
-  lightUnread: { backgroundColor: '#FF6B350A', boxShadow: AppColors.cardShadow.boxShadow },
-  lightRead: { backgroundColor: '#FFFFFF' },
+  darkCard: { backgroundColor: AppColors.dark.raised, borderWidth: 1, borderColor: 'transparent' },
+  darkUnread: { borderColor: withAlpha(AppColors.accent, 0.18) },
+  lightUnread: {
+    backgroundColor: withAlpha(AppColors.accent, 0.039),
+    boxShadow: AppColors.cardShadow.boxShadow,
+  },
+  lightRead: { backgroundColor: AppColors.light.raised },
   ring: { padding: 2, borderRadius: 24, borderWidth: 2, borderColor: 'transparent' },
   ringOn: { borderColor: AppColors.accent },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
@@ -121,12 +135,12 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 19.6 },
   bold: { fontFamily: AppFonts.semiBold, fontWeight: '600' },
   regular: { fontFamily: AppFonts.regular, fontWeight: '400' },
-  time: { fontSize: 12, color: '#8C8C8C', fontFamily: AppFonts.regular },
+  time: { fontSize: 12, fontFamily: AppFonts.regular },
   dot: {
     width: 10,
     height: 10,
     borderRadius: 5,
     backgroundColor: AppColors.accent,
-    boxShadow: '0px 0px 6px 1px rgba(255, 107, 53, 0.55)',
+    boxShadow: boxShadow(0, 6, withAlpha(AppColors.accent, 0.55), 1),
   },
 });

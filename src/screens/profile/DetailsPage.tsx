@@ -1,13 +1,17 @@
 // The own profile's "资料" tab: a banner and one card per account detail.
 import MaterialIcons from '../../theme/material_icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { User } from '../../models/user';
-import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { GradientPanel } from '../../widgets/effects/GradientPanel';
 import { registeredText } from './profile_text';
 
-const GREEN = ['#43E97B', '#38F9D7'] as const;
+const GREEN = AppColors.gradients.details;
+// A value with no break in it (an e-mail address) breaks where it must instead of running out of
+// its card; phones' text views do that by themselves.
+const BREAK_ANYWHERE =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -30,7 +34,7 @@ export function DetailsPage({ user }: { user: User }) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="details-page">
       <GradientPanel colours={GREEN} radius={16} style={styles.banner}>
-        <MaterialIcons name="account-circle" size={40} color="#FFFFFF" />
+        <MaterialIcons name="account-circle" size={40} color={AppColors.white} />
         <View style={styles.bannerText}>
           <Text style={styles.bannerTitle}>个人资料</Text>
           <Text style={styles.bannerName}>{`@${user.username}`}</Text>
@@ -54,7 +58,7 @@ function InfoRow({ icon, label, value }: { icon: Icon; label: string; value: str
         <MaterialIcons name={icon} size={18} color={AppColors.accent} />
       </View>
       <Text style={[styles.label, { color: palette.textFaint }]}>{label}</Text>
-      <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
+      <Text style={[styles.value, BREAK_ANYWHERE, { color: palette.text }]}>{value}</Text>
     </View>
   );
 }
@@ -63,8 +67,17 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 18, marginBottom: 6 },
   bannerText: { gap: 2 },
-  bannerTitle: { color: '#FFFFFF', fontSize: 17, fontFamily: AppFonts.bold, fontWeight: '700' },
-  bannerName: { color: '#FFFFFFE0', fontSize: 13, fontFamily: AppFonts.medium },
+  bannerTitle: {
+    color: AppColors.white,
+    fontSize: 17,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+  },
+  bannerName: {
+    color: withAlpha(AppColors.white, 0.878),
+    fontSize: 13,
+    fontFamily: AppFonts.medium,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,5 +95,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { width: 56, fontSize: 13, fontFamily: AppFonts.regular },
-  value: { flex: 1, fontSize: 14, fontFamily: AppFonts.medium },
+  value: { flex: 1, minWidth: 0, fontSize: 14, fontFamily: AppFonts.medium },
 });

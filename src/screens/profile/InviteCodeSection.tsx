@@ -11,12 +11,12 @@ import {
   type InviteCode,
   type InviteCodeList,
 } from '../../services/invite_code_client';
-import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { GradientPanel } from '../../widgets/effects/GradientPanel';
 import { showSnackBar } from '../../widgets/shell/SnackBar';
 import { inviteProgress } from './profile_text';
 
-const PURPLE = ['#667EEA', '#764BA2'] as const;
+const PURPLE = AppColors.gradients.invite;
 const MONO = 'monospace';
 
 export const _InviteCodeSection = memo(function InviteCodeSection() {
@@ -95,7 +95,7 @@ export const _InviteCodeSection = memo(function InviteCodeSection() {
         <ScrollView contentContainerStyle={styles.content} testID="invite-page">
           <GradientPanel colours={PURPLE} radius={16} style={styles.summary}>
             <View style={styles.summaryHead}>
-              <MaterialIcons name="card-giftcard" size={22} color="#FFFFFF" />
+              <MaterialIcons name="card-giftcard" size={22} color={AppColors.white} />
               <Text style={styles.summaryTitle}>我的邀请码</Text>
             </View>
             <Text style={styles.summaryCount}>{`已生成 ${count} / ${max}`}</Text>
@@ -155,8 +155,12 @@ function CodeRow({ code, onCopy }: { code: InviteCode; onCopy: (code: string) =>
       style={[
         styles.row,
         {
-          backgroundColor: used ? palette.surface : dark ? '#FF6B351A' : '#FF6B3512',
-          borderColor: used ? palette.hairline : '#FF6B3540',
+          backgroundColor: used
+            ? palette.surface
+            : dark
+              ? withAlpha(AppColors.accent, 0.102)
+              : withAlpha(AppColors.accent, 0.071),
+          borderColor: used ? palette.hairline : withAlpha(AppColors.accent, 0.251),
         },
       ]}
       testID={`invite-code-${code.code}`}
@@ -203,15 +207,29 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   summary: { padding: 18, gap: 10, marginBottom: 6 },
   summaryHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  summaryTitle: { color: '#FFFFFF', fontSize: 17, fontFamily: AppFonts.bold, fontWeight: '700' },
-  summaryCount: { color: '#FFFFFFE0', fontSize: 14, fontFamily: AppFonts.medium },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#FFFFFF40', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  summaryTitle: {
+    color: AppColors.white,
+    fontSize: 17,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+  },
+  summaryCount: {
+    color: withAlpha(AppColors.white, 0.878),
+    fontSize: 14,
+    fontFamily: AppFonts.medium,
+  },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: withAlpha(AppColors.white, 0.251),
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: 3, backgroundColor: AppColors.white },
   generate: {
     marginTop: 4,
     minHeight: 46,
     borderRadius: 100,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -229,10 +247,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 100,
-    backgroundColor: '#FFFFFF33',
+    backgroundColor: withAlpha(AppColors.white, 0.2),
   },
-  limitText: { color: '#FFFFFF', fontSize: 13, fontFamily: AppFonts.semiBold, fontWeight: '600' },
-  limitNote: { color: '#FFFFFFCC', fontSize: 12, fontFamily: AppFonts.regular },
+  limitText: {
+    color: AppColors.white,
+    fontSize: 13,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+  },
+  limitNote: { color: withAlpha(AppColors.white, 0.8), fontSize: 12, fontFamily: AppFonts.regular },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import MaterialIcons from '../../theme/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../models/user';
-import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha, boxShadow } from '../../theme/app_theme';
 import { ActivityBadge } from '../../widgets/effects/ActivityBadge';
 import { Picture } from '../../widgets/media/Picture';
 import {
@@ -19,7 +19,7 @@ function RoundAvatar({ url, radius }: { url: string; radius: number }) {
   const size = radius * 2;
   const person = (
     <View style={[StyleSheet.absoluteFill, styles.centre]}>
-      <MaterialIcons name="person" size={radius * 1.1} color="#FFFFFF" />
+      <MaterialIcons name="person" size={radius * 1.1} color={AppColors.white} />
     </View>
   );
   return (
@@ -61,7 +61,7 @@ export function OwnProfileHeader({ user }: { user: User }) {
             style={[styles.pill, { backgroundColor: admin ? AppColors.accent : palette.chip }]}
             testID="role-pill"
           >
-            <Text style={[styles.pillText, { color: admin ? '#FFFFFF' : '#8C8C8C' }]}>
+            <Text style={[styles.pillText, { color: admin ? AppColors.white : palette.textFaint }]}>
               {rolePill(user.role)}
             </Text>
           </View>
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   avatar: {
     backgroundColor: AppColors.accent,
     overflow: 'hidden',
-    boxShadow: '0px 4px 14px 0px rgba(255, 107, 53, 0.35)',
+    boxShadow: boxShadow(4, 14, withAlpha(AppColors.accent, 0.35)),
   },
   facts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },

@@ -37,7 +37,7 @@ export function ProfileTabBar({
     >
       {PROFILE_TABS.map((tab, i) => {
         const selected = i === index;
-        const colour = selected ? AppColors.accent : '#8C8C8C';
+        const colour = selected ? AppColors.accent : palette.textFaint;
         return (
           <Pressable
             key={tab.label}

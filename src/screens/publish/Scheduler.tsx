@@ -4,14 +4,10 @@ import MaterialIcons from '../../theme/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import {
-  DatePickerModal,
-  TimePickerModal,
-  registerTranslation,
-  zh,
-} from 'react-native-paper-dates';
+import { TimePickerModal, registerTranslation, zh } from 'react-native-paper-dates';
 
 import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { DatePickerDialog } from './DatePickerDialog';
 import { atTimeOfDay, displayPublishAt, relativeTime, YEAR_MS } from './publish_time';
 
 registerTranslation('zh', zh);
@@ -86,20 +82,15 @@ export function Scheduler({
       ) : null}
       {custom ? (
         <>
-          <DatePickerModal
-            locale="zh"
-            mode="single"
-            visible={custom.step === 'date'}
-            date={custom.initial}
-            validRange={{
-              startDate: startOfDay(custom.now),
-              endDate: new Date(custom.now.getTime() + YEAR_MS),
-            }}
-            onDismiss={() => setCustom(undefined)}
-            onConfirm={({ date }) =>
-              setCustom(date ? { ...custom, step: 'time', day: date } : undefined)
-            }
-          />
+          {custom.step === 'date' ? (
+            <DatePickerDialog
+              initial={custom.initial}
+              startDate={startOfDay(custom.now)}
+              endDate={new Date(custom.now.getTime() + YEAR_MS)}
+              onDismiss={() => setCustom(undefined)}
+              onConfirm={(day) => setCustom({ ...custom, step: 'time', day })}
+            />
+          ) : null}
           <TimePickerModal
             locale="zh"
             visible={custom.step === 'time'}

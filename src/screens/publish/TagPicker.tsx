@@ -47,12 +47,17 @@ export function TagPicker({
                   accessibilityRole="checkbox"
                   accessibilityLabel={tag.name}
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                 >
                   <Text
                     style={[
                       styles.chipText,
                       on
-                        ? { color: '#FFFFFF', fontFamily: AppFonts.semiBold, fontWeight: '600' }
+                        ? {
+                            color: AppColors.white,
+                            fontFamily: AppFonts.semiBold,
+                            fontWeight: '600',
+                          }
                         : { color: palette.textSecondary },
                     ]}
                   >

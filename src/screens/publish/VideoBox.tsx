@@ -57,7 +57,7 @@ export function VideoBox({
           <>
             <Picture url={video.thumbnail} fit="cover" failed={movie} />
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-              <MaterialIcons name="play-circle-outline" size={28} color="#FFFFFF" />
+              <MaterialIcons name="play-circle-outline" size={28} color={AppColors.white} />
             </View>
           </>
         ) : (
@@ -80,7 +80,7 @@ export function VideoBox({
           </>
         ) : (
           <View style={styles.done}>
-            <MaterialIcons name="check-circle" size={18} color="#34D399" />
+            <MaterialIcons name="check-circle" size={18} color={AppColors.success} />
             <Text style={{ color: palette.text }}>视频已上传</Text>
           </View>
         )}

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeMode } from '../../providers/theme_notifier';
-import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha, boxShadow } from '../../theme/app_theme';
 import { InPageLayer } from '../../widgets/feedback/PageLayer';
 
 const MODES: readonly [ThemeMode, string][] = [
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     paddingVertical: 6,
-    boxShadow: '0px 6px 20px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: boxShadow(6, 20, withAlpha(AppColors.black, 0.12)),
   },
   measuring: { top: 0, left: 0, opacity: 0 },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },

@@ -27,7 +27,7 @@ export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIc
         <View style={styles.title}>
           {badge ? (
             <View style={styles.badge}>
-              <MaterialIcons name={badge} size={16} color="#FFFFFF" />
+              <MaterialIcons name={badge} size={16} color={AppColors.white} />
             </View>
           ) : null}
           <Text

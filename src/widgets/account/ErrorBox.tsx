@@ -3,7 +3,7 @@ import MaterialIcons from '../../theme/material_icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, withAlpha } from '../../theme/app_theme';
 
 export function ErrorBox({ message, children }: { message: string; children?: ReactNode }) {
   return (
@@ -21,7 +21,7 @@ export function ErrorBox({ message, children }: { message: string; children?: Re
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#F871711A',
+    backgroundColor: withAlpha(AppColors.error, 0.102),
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,

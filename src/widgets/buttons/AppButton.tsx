@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, AppFonts } from '../../theme/app_theme';
+import { AppColors, AppFonts, withAlpha, boxShadow } from '../../theme/app_theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: AppColors.accent },
   outlined: { borderWidth: 1 },
-  block: { alignSelf: 'stretch', boxShadow: '0px 6px 16px 0px rgba(255, 107, 53, 0.35)' },
+  block: { alignSelf: 'stretch', boxShadow: boxShadow(6, 16, withAlpha(AppColors.accent, 0.35)) },
   disabled: { opacity: 0.6 },
   pressed: { opacity: 0.8 },
   label: { fontSize: 16, fontWeight: '600' },

@@ -6,6 +6,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { CommentContentParser, LINK_COLOR } from '../../utils/comment_markup';
 import { parseUri } from '../../utils/uri';
 import { stickerImage } from './sticker_image';
+import { AppColors, withAlpha } from '../../theme/app_theme';
 
 const STICKER_SIZE = 92;
 
@@ -45,6 +46,7 @@ function CommentContentText({
             key={i}
             style={styles.sticker}
             accessible
+            role="img"
             accessibilityLabel={`表情包 ${piece.id}`}
             testID={`sticker-${piece.id}`}
           >
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
     height: STICKER_SIZE,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.031)',
+    backgroundColor: withAlpha(AppColors.black, 0.031),
     verticalAlign: 'middle',
   },
 });

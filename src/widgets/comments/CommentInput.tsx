@@ -32,7 +32,7 @@ export function showSnackAboveInput(
 ): Promise<void> {
   return showSnackBar(message, tone, durationMs, { above: INPUT_BAR_HEIGHT });
 }
-const SEND_COLOURS = ['#22C55E', AppColors.accent, AppColors.warmAccent];
+const SEND_COLOURS = [AppColors.success, AppColors.accent, AppColors.warmAccent];
 const LINE_HEIGHT = 20;
 
 const textDraft = {
@@ -216,9 +216,9 @@ export function CommentInput({
       >
         <View style={[styles.round, styles.send]}>
           {sending ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="comment-sending" />
+            <ActivityIndicator size="small" color={AppColors.white} testID="comment-sending" />
           ) : (
-            <MaterialIcons name="send" size={18} color="#FFFFFF" />
+            <MaterialIcons name="send" size={18} color={AppColors.white} />
           )}
         </View>
       </BurstButtonOnDemand>

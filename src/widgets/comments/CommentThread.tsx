@@ -13,7 +13,7 @@ import {
 import type { Comment } from '../../models/comment';
 import { BlockService } from '../../services/block_service';
 import { ReportService } from '../../services/report_service';
-import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { BlockDialog } from '../dialogs/BlockDialog';
 import { COMMENT_REPORT_REASONS, type ReportReason } from '../dialogs/report_reasons';
 import { ReportSheet } from '../dialogs/ReportSheet';
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FF6B351F',
+    backgroundColor: withAlpha(AppColors.accent, 0.122),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../../models/comment';
-import { AppColors, AppFonts, useAppTheme, type Palette } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, type Palette, withAlpha } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { TimeFormat } from '../../utils/time_format';
 import { ActivityBadge } from '../effects/ActivityBadge';
@@ -14,8 +14,8 @@ import { Picture } from '../media/Picture';
 import { _CommentContentText } from './CommentContentText';
 
 export const INDENT_PER_DEPTH = 28;
-const GREEN = '#22C55E';
-const SKY = '#38BDF8';
+const GREEN = AppColors.success;
+const SKY = AppColors.sky;
 const VOTE_COLOURS = [GREEN, AppColors.accent, SKY];
 
 export interface CommentActions {
@@ -198,7 +198,11 @@ const styles = StyleSheet.create({
   reply: { borderLeftWidth: 3, borderLeftColor: `${AppColors.accent}66`, paddingLeft: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   avatar: { width: 28, height: 28, borderRadius: 8, overflow: 'hidden' },
-  letterBox: { backgroundColor: '#FF6B351F', alignItems: 'center', justifyContent: 'center' },
+  letterBox: {
+    backgroundColor: withAlpha(AppColors.accent, 0.122),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   letter: { color: AppColors.accent, fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 13 },
   name: {
     fontFamily: AppFonts.semiBold,

@@ -2,19 +2,21 @@
 // the sticker tab with its groups. It shows the known catalogue at once and takes newer ones as
 // they arrive.
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StickerGroup } from '../../models/sticker_group';
 import { StickerService } from '../../services/sticker_service';
-import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { PICKER_EMOJI, PICKER_EMOTICONS, PICKER_SYMBOLS } from '../../utils/picker_tables';
 import { stickerToken } from '../../utils/comment_markup';
 import { PressBounce } from '../effects/PressBounce';
 import { stickerImage } from './sticker_image';
 
 const PANEL_HEIGHT = 320;
-const GREY = '#8C8C8C';
-const FAINT = '#8C8C8C1F';
+// Phones carry a face with these syllabics; a browser may have none, and draws empty boxes.
+const EMOTICON_TAB_ICON = Platform.OS === 'web' ? '(^▽^)' : '(ᗒᗣᗕ)';
+const GREY = AppColors.light.textFaint;
+const FAINT = withAlpha(AppColors.light.textFaint, 0.122);
 
 export function StickerPicker({
   onSelected,
@@ -23,7 +25,7 @@ export function StickerPicker({
   onSelected: (text: string) => void;
   service?: Pick<StickerService, 'currentGroups' | 'ensureLoaded' | 'refresh'>;
 }) {
-  const { dark } = useAppTheme();
+  const { palette } = useAppTheme();
   const [tab, setTab] = useState(0);
   const [groups, setGroups] = useState<readonly StickerGroup[]>(() => service.currentGroups);
   const [groupIndex, setGroupIndex] = useState(0);
@@ -46,14 +48,11 @@ export function StickerPicker({
   const tabs = [
     { label: `表情包(${total}颗)`, icon: '🎨' },
     { label: '表情', icon: '😀' },
-    { label: '颜文字', icon: '(ᗒᗣᗕ)' },
+    { label: '颜文字', icon: EMOTICON_TAB_ICON },
     { label: '符号', icon: '★' },
   ];
   return (
-    <View
-      style={[styles.panel, { backgroundColor: dark ? '#16161A' : '#FFFFFF' }]}
-      testID="sticker-picker"
-    >
+    <View style={[styles.panel, { backgroundColor: palette.surface }]} testID="sticker-picker">
       <View style={styles.handle} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((t, i) => {
@@ -137,7 +136,7 @@ function StickerTab({
                 accessibilityLabel={group.name}
                 accessibilityState={{ selected }}
               >
-                <Text style={[styles.chipText, { color: selected ? '#FFFFFF' : GREY }]}>
+                <Text style={[styles.chipText, { color: selected ? AppColors.white : GREY }]}>
                   {group.name}
                 </Text>
               </Pressable>
@@ -241,7 +240,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     marginTop: 8,
     marginBottom: 4,
-    backgroundColor: '#8C8C8C66',
+    backgroundColor: withAlpha(AppColors.light.textFaint, 0.4),
   },
   tabs: { flexDirection: 'row', paddingHorizontal: 8 },
   tab: {

@@ -1,10 +1,19 @@
 // A small modal dialog above the page: title, content and a row of actions. Tapping outside and
 // the device back action close it only when it is dismissable.
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { AppComponents, useAppTheme } from '../../theme/app_theme';
+import { AppComponents, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
+import { useFocusTrap } from '../../platform/focus_trap';
 import { InPageLayer } from '../feedback/PageLayer';
 
 export function AlertDialog({
@@ -42,19 +51,41 @@ export function AlertDialog({
           importantForAccessibility="no"
           testID="dialog-scrim"
         />
-        <View
-          style={[styles.card, { backgroundColor: palette.surface }]}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-        >
+        <DialogCard label={title} style={[styles.card, { backgroundColor: palette.surface }]}>
           <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
             {title}
           </Text>
           <ScrollView style={styles.content}>{children}</ScrollView>
           <View style={styles.actions}>{actions}</View>
-        </View>
+        </DialogCard>
       </View>
     </InPageLayer>
+  );
+}
+
+// The dialog's card, drawn in the page layer: it holds the focus while it is there.
+function DialogCard({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style: ViewStyle[];
+  children: ReactNode;
+}) {
+  const card = useRef<View>(null);
+  useFocusTrap(card);
+  return (
+    <View
+      ref={card}
+      style={style}
+      role="dialog"
+      aria-label={label}
+      accessibilityViewIsModal
+      aria-modal
+    >
+      {children}
+    </View>
   );
 }
 
@@ -65,7 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 28,
   },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  scrim: { backgroundColor: withAlpha(AppColors.black, 0.45) },
   card: {
     width: '100%',
     maxWidth: 400,

@@ -1,11 +1,11 @@
 // Asks before blocking an author; the name is the nickname when there is one.
 import { Text } from 'react-native';
 
-import { useAppTheme } from '../../theme/app_theme';
+import { useAppTheme, AppColors } from '../../theme/app_theme';
 import { AppButton } from '../buttons/AppButton';
 import { AlertDialog } from './AlertDialog';
 
-const DANGER = '#EF4444';
+const DANGER = AppColors.danger;
 
 export function BlockDialog({
   visible,

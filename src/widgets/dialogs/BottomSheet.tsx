@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppComponents, useAppTheme } from '../../theme/app_theme';
+import { AppComponents, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 
 export function BottomSheet({
   visible,
@@ -48,7 +48,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: withAlpha(AppColors.black, 0.4) },
   panel: {
     borderTopLeftRadius: AppComponents.bottomSheet.topRadius,
     borderTopRightRadius: AppComponents.bottomSheet.topRadius,

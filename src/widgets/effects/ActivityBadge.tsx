@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { fontFamilyForWeight } from '../../theme/app_theme';
+import { fontFamilyForWeight, AppColors } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { _resolveTier, badgeText, type Tier } from '../../utils/activity_tier';
 import { polygonPath } from './math/paths';
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   shield: { width: SHIELD_WIDTH, height: SHIELD_HEIGHT, marginRight: 5 },
   shieldLabel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   shieldText: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 11,
     lineHeight: 11,
     fontWeight: '900',

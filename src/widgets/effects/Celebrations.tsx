@@ -10,7 +10,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { fontFamilyForWeight } from '../../theme/app_theme';
+import { fontFamilyForWeight, AppColors, withAlpha } from '../../theme/app_theme';
 import { CheckIcon } from './GlyphIcons';
 import { GradientDisc } from './GradientDisc';
 import { ParticleLayer } from './ParticleLayer';
@@ -91,7 +91,7 @@ function SuccessConfetti({ message, onDone }: CelebrationProps) {
             direction="diagonal"
             shadow={{ offsetY: 8, blur: 24, opacity: 0.5 }}
           >
-            <CheckIcon size={54} colour="#FFFFFF" />
+            <CheckIcon size={54} colour={AppColors.white} />
           </GradientDisc>
         </Animated.View>
         <View style={styles.messagePill}>
@@ -111,7 +111,7 @@ function QuickCheck({ message, onDone }: CelebrationProps) {
       <View style={styles.card}>
         <Animated.View style={spring}>
           <GradientDisc diameter={56} direction="horizontal">
-            <CheckIcon size={34} colour="#FFFFFF" />
+            <CheckIcon size={34} colour={AppColors.white} />
           </GradientDisc>
         </Animated.View>
         <Text style={styles.quickText}>{message}</Text>
@@ -121,17 +121,17 @@ function QuickCheck({ message, onDone }: CelebrationProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: '#000000' },
+  veil: { backgroundColor: AppColors.black },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   messagePill: {
     marginTop: 18,
     paddingHorizontal: 18,
     paddingVertical: 9,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(AppColors.black, 0.55),
   },
   successText: {
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 16,
     fontWeight: '700',
     fontFamily: fontFamilyForWeight('700'),
@@ -141,11 +141,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 20,
     borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.78)',
+    backgroundColor: withAlpha(AppColors.black, 0.78),
   },
   quickText: {
     marginTop: 12,
-    color: '#FFFFFF',
+    color: AppColors.white,
     fontSize: 14,
     fontWeight: '600',
     fontFamily: fontFamilyForWeight('600'),

@@ -72,16 +72,31 @@ function ThemePanel({ theme, name }: { theme: AppTheme; name: string }) {
           <LikeButton count={99} voted iconSize={15} onTap={() => {}} />
         </Section>
         <Section title="BurstButton" textStyle={text}>
-          <BurstButton burst onTap={() => {}} colours={['#FFB020', '#FF6B35', '#34D399']}>
+          <BurstButton
+            burst
+            onTap={() => {}}
+            colours={[AppColors.warmAccent, AppColors.accent, AppColors.success]}
+          >
             <MaterialIcons name="bookmark-border" size={24} color={theme.palette.textSecondary} />
           </BurstButton>
-          <BurstButton burstEveryTap onTap={() => {}} colours={['#38BDF8', '#FF6B35', '#34D399']}>
+          <BurstButton
+            burstEveryTap
+            onTap={() => {}}
+            colours={[AppColors.sky, AppColors.accent, AppColors.success]}
+          >
             <MaterialIcons name="share" size={24} color={theme.palette.textSecondary} />
           </BurstButton>
-          <BurstButton onTap={() => {}} colours={['#34D399', '#FF6B35', '#38BDF8']}>
+          <BurstButton
+            onTap={() => {}}
+            colours={[AppColors.success, AppColors.accent, AppColors.sky]}
+          >
             <MaterialIcons name="thumb-up-off-alt" size={22} color={theme.palette.textSecondary} />
           </BurstButton>
-          <BurstButton burstEveryTap onTap={() => {}} colours={['#34D399', '#FF6B35', '#FFB020']}>
+          <BurstButton
+            burstEveryTap
+            onTap={() => {}}
+            colours={[AppColors.success, AppColors.accent, AppColors.warmAccent]}
+          >
             <MaterialIcons name="send" size={22} color={AppColors.accent} />
           </BurstButton>
         </Section>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { useSvgId } from './svg_ids';
+import { AppColors, boxShadow, withAlpha } from '../../theme/app_theme';
 
 interface GradientDiscProps {
   diameter: number;
@@ -22,15 +23,19 @@ export function GradientDisc({ diameter, direction, shadow, children }: Gradient
       style={[
         { width: diameter, height: diameter, borderRadius: r },
         shadow && {
-          boxShadow: `0px ${shadow.offsetY}px ${shadow.blur}px rgba(255, 107, 53, ${shadow.opacity})`,
+          boxShadow: boxShadow(
+            shadow.offsetY,
+            shadow.blur,
+            withAlpha(AppColors.accent, shadow.opacity),
+          ),
         },
       ]}
     >
       <Svg width={diameter} height={diameter} style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2={direction === 'diagonal' ? '1' : '0'}>
-            <Stop offset="0" stopColor="#FF6B35" />
-            <Stop offset="1" stopColor="#FF8255" />
+            <Stop offset="0" stopColor={AppColors.accent} />
+            <Stop offset="1" stopColor={AppColors.accentSecondary} />
           </LinearGradient>
         </Defs>
         <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />

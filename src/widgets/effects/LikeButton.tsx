@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFamilyForWeight, useAppTheme } from '../../theme/app_theme';
+import { fontFamilyForWeight, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 import { AnimatedCount } from './AnimatedCount';
 import { ThumbUpIcon } from './GlyphIcons';
 import { animatedCurve, sampleCurve } from './animated_curve';
@@ -23,9 +23,17 @@ import { createRandom } from './math/random';
 import { useFollowedState } from './followed_state';
 import { LikeBurstSlot, prefetchLikeBurst } from './like_burst_loader';
 
-const VOTED = '#34D399';
-const IDLE_LIGHT = { fg: '#8C8C8C', bg: '#00000008', border: '#00000014' };
-const IDLE_DARK = { fg: '#5C5C64', bg: '#16161A', border: '#00000014' };
+const VOTED = AppColors.success;
+const IDLE_LIGHT = {
+  fg: AppColors.light.textFaint,
+  bg: withAlpha(AppColors.black, 0.031),
+  border: withAlpha(AppColors.black, 0.078),
+};
+const IDLE_DARK = {
+  fg: AppColors.dark.textFaint,
+  bg: AppColors.dark.surface,
+  border: withAlpha(AppColors.black, 0.078),
+};
 const LOOK_MS = 200;
 // The shake and the badge bend quickly: finer tables than the default.
 const FINE_SAMPLES = 48;
@@ -151,7 +159,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       look.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
     return {
       pillStyle: {
-        backgroundColor: between(idle.bg, '#34D3991F'),
+        backgroundColor: between(idle.bg, withAlpha(AppColors.success, 0.122)),
         borderColor: between(idle.border, VOTED),
       },
       countColour: { color: between(idle.fg, VOTED) },
@@ -169,7 +177,9 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       onPress={_onTap}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}
-      aria-selected={liked}
+      // A toggle: pressed in the browser (a button there cannot be selected), selected for the
+      // device's screen reader.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': liked } : { 'aria-selected': liked })}
       testID="like-button"
     >
       <Animated.View style={[styles.pill, pillStyle]}>

@@ -13,6 +13,7 @@ import { animatedCurve } from './animated_curve';
 import { SHIMMER_MS, SHIMMER_STOPS, shimmerShift } from './math/shimmer';
 import { useShimmer, type ShimmerPaint } from './Shimmer';
 import { useSvgId } from './svg_ids';
+import { AppColors } from '../../theme/app_theme';
 
 export interface SkeletonBoxProps {
   width: DimensionValue;
@@ -37,7 +38,7 @@ export function SkeletonBox({ width, height, radius = 0 }: SkeletonBoxProps) {
       testID="skeleton-box"
       style={[
         styles.box,
-        { width, height, borderRadius: radius, backgroundColor: shimmer?.base ?? '#FFFFFF' },
+        { width, height, borderRadius: radius, backgroundColor: shimmer?.base ?? AppColors.white },
       ]}
     >
       {shimmer && shimmer.width > 0 && <Band shimmer={shimmer} offsetX={offsetX} />}

@@ -22,6 +22,7 @@ import {
   type IndicatorFrame,
 } from '../effects/math/refresh';
 import type { ScrollableProps } from '../gestures/scrollable_child';
+import { AppColors } from '../../theme/app_theme';
 
 const SETTLE_MS = 200;
 const HIDE_MS = 300;
@@ -166,7 +167,7 @@ const _CoolIndicator = memo(function CoolIndicator({ pull, spin, phase }: Indica
             shadow={{ offsetY: 4, blur: 12, opacity: 0.45 }}
           >
             <Animated.View style={motion.tilt}>
-              <ThumbUpIcon size={19} colour="#FFFFFF" />
+              <ThumbUpIcon size={19} colour={AppColors.white} />
             </Animated.View>
           </GradientDisc>
         </Animated.View>

@@ -62,5 +62,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: AppFonts.semiBold, fontWeight: '600' },
+  buttonText: {
+    color: AppColors.white,
+    fontSize: 15,
+    fontFamily: AppFonts.semiBold,
+    fontWeight: '600',
+  },
 });

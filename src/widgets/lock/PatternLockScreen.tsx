@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { patternStore } from '../../platform/pattern_store';
-import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
 import {
   _hashPattern,
@@ -20,7 +20,7 @@ import { useDelay } from '../hooks/use_delay';
 import { useMounted } from '../hooks/use_mounted';
 import { PatternGrid } from './PatternGrid';
 
-const BACKGROUND = '#1A1A1A';
+const BACKGROUND = AppColors.lockBackground;
 const SAVED_CLOSE_MS = 800;
 
 export interface PatternLockScreenProps {
@@ -137,7 +137,7 @@ export function PatternLockScreen({
             accessibilityLabel="返回"
             testID="pattern-back"
           >
-            <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
           </Pressable>
           <Text
             style={styles.title}
@@ -157,12 +157,15 @@ export function PatternLockScreen({
           testID={error ? 'pattern-error-icon' : 'pattern-lock-icon'}
         />
         <Text
-          style={[styles.prompt, { color: error ? AppColors.error : 'rgba(255, 255, 255, 0.7)' }]}
+          style={[
+            styles.prompt,
+            { color: error ? AppColors.error : withAlpha(AppColors.white, 0.7) },
+          ]}
           accessibilityLiveRegion="polite"
         >
           {prompt}
         </Text>
-        <View accessibilityLabel={isSetup ? '手势密码绘制区' : '手势解锁绘制区'}>
+        <View role="application" accessibilityLabel={isSetup ? '手势密码绘制区' : '手势解锁绘制区'}>
           <PatternGrid selected={current} onDotTap={_onDotTap} onComplete={_onComplete} />
         </View>
         {isSetup && first.length > 0 ? (
@@ -225,7 +228,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', color: AppColors.white, fontSize: 18, fontWeight: '700' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 16 },
   prompt: { fontSize: 16, textAlign: 'center' },
   redraw: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 100 },

@@ -31,15 +31,44 @@ beforeEach(() => {
 });
 
 describe('EmbedLinkSection', () => {
-  it('loads the player address at the Bilibili height, loading text first, title once loaded', async () => {
-    await show(config('https://www.bilibili.com/video/BV1xx411c7mD'));
+  it('loads the player address; the loading text goes once the web view has the request', async () => {
+    const relay = fakeRelay({ ok: false, message: 'x' });
+    render(
+      <EmbedLinkSection
+        config={config('https://www.bilibili.com/video/BV1xx411c7mD')}
+        title="标题"
+        relay={relay}
+      />,
+      { wrapper },
+    );
+    // Before the page is handed over: the loading text, no title.
     expect(screen.getByText('正在加载Bilibili内容…')).toBeOnTheScreen();
+    expect(screen.queryByText('标题')).toBeNull();
+    await act(async () => {});
     expect(lastSource()).toEqual({
       uri: 'https://player.bilibili.com/player.html?bvid=BV1xx411c7mD&autoplay=0&high_quality=1',
     });
-    expect(screen.queryByText('标题')).toBeNull();
-    act(() => void lastProps().onLoad({ nativeEvent: { url: '' } }));
+    // A page that never finishes is not covered.
+    expect(screen.queryByText('正在加载Bilibili内容…')).toBeNull();
     expect(screen.getByText('标题')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '全屏查看' })).toBeOnTheScreen();
+  });
+
+  it('a failure after the page has finished leaves the page shown', async () => {
+    await show(config('https://example.com/page'));
+    act(() => void lastProps().onLoad({ nativeEvent: { url: 'https://example.com/page' } }));
+    act(
+      () =>
+        void lastProps().onError({
+          nativeEvent: {
+            url: 'https://example.com/next',
+            code: -2,
+            description: 'net::ERR_FAILED',
+          },
+        }),
+    );
+    expect(screen.queryByText('加载失败：net::ERR_FAILED')).toBeNull();
+    expect(screen.getByTestId('embed-web-view')).toBeOnTheScreen();
   });
 
   it.each([
@@ -100,9 +129,12 @@ describe('EmbedLinkSection', () => {
         }),
     );
     expect(screen.getByText('加载失败：net::ERR_FAILED')).toBeOnTheScreen();
+    const views = mockWebViews.length;
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await act(async () => {});
     expect(screen.getByText('正在加载外链内容…')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.queryByText('加载失败：net::ERR_FAILED')).toBeNull();
+    expect(mockWebViews.length).toBeGreaterThan(views);
   });
 
   it('"全屏" opens the page of the kind; "内置打开" the in-app browser', async () => {

@@ -13,7 +13,7 @@ import {
 } from '../../navigation/media_pages';
 import { PlatformWebView, type WebViewSource } from '../../platform/web_view';
 import { ZhihuDailyRelay } from '../../services/zhihu_daily_relay';
-import { useAppTheme } from '../../theme/app_theme';
+import { useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 import { EmbedHosts } from '../../utils/embed_hosts';
 import { isSameEmbed, type EmbedLinkConfig } from '../../utils/embed_link';
 import { useLatest } from '../../utils/latest';
@@ -40,7 +40,7 @@ class LoadFailure extends Error {}
 
 // A web view's own page colour on the device; the browser's frames are clear without it, which
 // would put the compact story page's dark text on a dark card.
-const WEB_VIEW_WHITE = '#FFFFFF';
+const WEB_VIEW_WHITE = AppColors.white;
 
 /** The page to show for an address, or a failure when it is not a web address. */
 function webPage(address: string, background: string): Omit<Shown, 'version'> {
@@ -56,7 +56,7 @@ async function pageFor(
   relay: ZhihuDailyRelay,
 ): Promise<Omit<Shown, 'version'>> {
   if (config.kind !== 'zhihuDaily') {
-    return webPage(config.embedUrl, config.kind === 'bilibili' ? '#000000' : WEB_VIEW_WHITE);
+    return webPage(config.embedUrl, config.kind === 'bilibili' ? AppColors.black : WEB_VIEW_WHITE);
   }
   const result = await relay.fetchStory(config.storyId, { requireContent: true });
   if (result.ok) {
@@ -86,13 +86,13 @@ export function EmbedLinkSection({
 }: EmbedLinkSectionProps) {
   const { palette } = useAppTheme();
   const [shown, setShown] = useState<Shown | null>(null);
-  const [loading, setLoadingState] = useState(true);
+  // Loading lasts until the page has been handed to the web view: a page that keeps loading
+  // there (or never finishes) is not covered.
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const loadingRef = useRef(true);
-  const setLoading = useCallback((on: boolean) => {
-    loadingRef.current = on;
-    setLoadingState(on);
-  }, []);
+  // The shown page has finished loading once; later failures (of its parts, or of pages it goes
+  // on to) are the web view's own business.
+  const finished = useRef(false);
   const mounted = useRef(true);
   const loads = useRef(0);
   const latest = useLatest({ config, title, imageUrl, relay });
@@ -104,6 +104,7 @@ export function EmbedLinkSection({
     setLoading(true);
     setError(null);
     setShown(null);
+    finished.current = false;
     const args = latest.current;
     try {
       const page = await pageFor(args.config, args.title, args.imageUrl, args.relay);
@@ -114,7 +115,13 @@ export function EmbedLinkSection({
       setError(messageOf(failure));
       setLoading(false);
     }
-  }, [latest, setLoading]);
+  }, [latest]);
+
+  // The web view has the page's request once it is mounted with it.
+  const shownVersion = shown?.version;
+  useEffect(() => {
+    if (shownVersion !== undefined && mounted.current) setLoading(false);
+  }, [shownVersion]);
 
   useEffect(() => {
     mounted.current = true;
@@ -184,13 +191,15 @@ export function EmbedLinkSection({
               <PlatformWebView
                 key={shown.version}
                 testID="embed-web-view"
+                title={`${config.label}内容`}
                 source={shown.source}
                 backgroundColor={shown.background}
                 onExternalLink={onExternalLink}
-                onPageFinished={() => mounted.current && setLoading(false)}
+                onPageFinished={() => {
+                  finished.current = true;
+                }}
                 onResourceError={(failure) => {
-                  if (!mounted.current || !loadingRef.current) return;
-                  setLoading(false);
+                  if (!mounted.current || finished.current) return;
                   setError((message) => message ?? failure.description);
                 }}
                 style={StyleSheet.absoluteFill}
@@ -202,7 +211,7 @@ export function EmbedLinkSection({
                   accessibilityLabel="全屏查看"
                   style={styles.cornerButton}
                 >
-                  <MaterialIcons name="fullscreen" size={20} color="#FFFFFF" />
+                  <MaterialIcons name="fullscreen" size={20} color={AppColors.white} />
                 </Pressable>
               )}
             </>
@@ -257,7 +266,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   chip: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  chipText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
   spacer: { flex: 1 },
   headerButton: {
     flexDirection: 'row',
@@ -285,7 +294,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: withAlpha(AppColors.black, 0.45),
   },
   errorBox: { padding: 16, gap: 8, alignItems: 'flex-start' },
   errorText: { fontSize: 14 },

@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingVertical: 6,
     borderRadius: 12,
-    backgroundColor: '#2A2A2E',
+    backgroundColor: AppColors.media.panel,
   },
-  text: { flex: 1, color: '#F4F4F5', fontSize: 13 },
+  text: { flex: 1, color: AppColors.media.panelText, fontSize: 13 },
   button: { paddingHorizontal: 10, paddingVertical: 8 },
-  cancel: { color: '#A1A1AA', fontSize: 14 },
+  cancel: { color: AppColors.media.textDim, fontSize: 14 },
   open: { color: AppColors.accent, fontSize: 14, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@
 import MaterialIcons from '../../theme/material_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../theme/app_theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   detail: { fontSize: 12, opacity: 0.6, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 100 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 // The small Bilibili player of a feed card: the embeddable player page in a 16:9 web view that
 // pauses its videos once the card has scrolled fully out of view.
+import { EMBED_BRANDS } from '../../utils/embed_link';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -17,8 +18,9 @@ import {
   _isInitialPlayerUrl,
   inlinePlayerUrl,
 } from '../../utils/player_urls';
+import { AppColors } from '../../theme/app_theme';
 
-const BILIBILI_PINK = '#FB7299';
+const BILIBILI_PINK = EMBED_BRANDS.bilibili.color;
 const PAUSE_VIDEOS_SCRIPT =
   "document.querySelectorAll('video').forEach(function(v){try{v.pause();}catch(e){}});";
 
@@ -99,9 +101,10 @@ export const InlineBilibiliPlayer = memo(function InlineBilibiliPlayer({ url }: 
       <PlatformWebView
         ref={webView}
         testID="inline-bilibili-web-view"
+        title="Bilibili 视频"
         source={source}
         userAgent={INLINE_PLAYER_USER_AGENT}
-        backgroundColor="#000000"
+        backgroundColor={AppColors.black}
         onPageStarted={onPageStarted}
         onPageFinished={onPageFinished}
         onResourceError={onResourceError}
@@ -128,7 +131,7 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: AppColors.black,
   },
   // In the browser a frame from another site inside the scrolled feed makes every scrolled
   // frame repaint and re-layer the rows around it; with its box's content kept apart (and
@@ -136,9 +139,9 @@ const styles = StyleSheet.create({
   browserBox: { contentVisibility: 'auto' } as ViewStyle,
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
+    backgroundColor: AppColors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorText: { color: '#D4D4D8', fontSize: 13 },
+  errorText: { color: AppColors.media.errorText, fontSize: 13 },
 });

@@ -97,12 +97,30 @@ test('fully out of view releases the player and shows the cover again; partly ou
   expect(screen.queryByTestId('inline-video-progress')).toBeNull();
 });
 
-test('the progress bar follows the time and seeks where tapped', async () => {
+test('the progress bar follows the time, seeks where tapped and follows a drag', async () => {
   const player = await startPlaying();
   player.duration = 20;
   await act(async () => player.emit('timeUpdate', { currentTime: 5, bufferedPosition: 10 }));
-  const bar = screen.getByTestId('inline-video-progress');
-  fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 14 } } });
-  fireEvent.press(bar, { nativeEvent: { locationX: 150 } });
+  const bar = () => screen.getByTestId('inline-video-progress');
+  expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 25 });
+  fireEvent(bar(), 'layout', { nativeEvent: { layout: { width: 200, height: 14 } } });
+  // The bar starts 10 from the page's left edge.
+  const at = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 10 } });
+  expect(bar().props.onStartShouldSetResponder()).toBe(true);
+  fireEvent(bar(), 'responderGrant', at(160));
   expect(player.currentTime).toBe(15);
+  for (const [pageX, time] of [
+    [110, 10],
+    [60, 5],
+    // Past either end: the end.
+    [-40, 0],
+    [400, 20],
+    [20, 1],
+  ]) {
+    fireEvent(bar(), 'responderMove', { nativeEvent: { pageX, locationX: 0 } });
+    expect(player.currentTime).toBe(time);
+  }
+  expect(screen.getByTestId('inline-video-progress-played')).toHaveStyle({ width: '5%' });
+  expect(bar().props.onResponderTerminationRequest()).toBe(false);
+  fireEvent(bar(), 'responderRelease', at(20));
 });

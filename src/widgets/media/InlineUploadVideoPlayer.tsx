@@ -4,24 +4,22 @@
 import MaterialIcons from '../../theme/material_icons';
 import type { VideoPlayer } from 'expo-video';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { makeVideoPlayer, VideoView } from '../../platform/video_player';
 import { whenReady } from '../../platform/video_ready';
 import { VisibilityDetector, useIdentityKey } from '../../platform/visibility';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { Picture } from './Picture';
+import { VideoProgressBar } from './VideoProgressBar';
 
 const DEFAULT_RATIO = 16 / 9;
 export const START_LIMIT_MS = 10_000;
+const BAR_COLOURS = {
+  played: AppColors.accent,
+  buffered: withAlpha(AppColors.white, 0.38),
+  track: withAlpha(AppColors.white, 0.12),
+};
 
 interface Progress {
   played: number;
@@ -35,6 +33,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
   url: string;
   cover?: string;
 }) {
+  const { palette } = useAppTheme();
   // `player` exists from the first tap; `ready` once it has initialised.
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [ready, setReady] = useState(false);
@@ -177,21 +176,16 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
     [release],
   );
 
-  const [barWidth, setBarWidth] = useState(0);
-  const seek = useCallback(
-    (event: GestureResponderEvent) => {
-      const current = playerRef.current;
-      if (!current || !(current.duration > 0) || barWidth <= 0) return;
-      const share = Math.min(1, Math.max(0, event.nativeEvent.locationX / barWidth));
-      current.currentTime = share * current.duration;
-      setProgress((p) => ({ ...p, played: share }));
-    },
-    [barWidth],
-  );
+  const seek = useCallback((share: number) => {
+    const current = playerRef.current;
+    if (!current || !(current.duration > 0)) return;
+    current.currentTime = share * current.duration;
+    setProgress((p) => ({ ...p, played: share }));
+  }, []);
 
   const videoMark = (
     <View style={styles.centre}>
-      <MaterialIcons name="videocam" size={36} color="#9CA3AF" />
+      <MaterialIcons name="videocam" size={36} color={palette.textFaint} />
     </View>
   );
   return (
@@ -217,7 +211,7 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
           />
         ) : null}
         {!ready ? (
-          <View style={[StyleSheet.absoluteFill, styles.faint]}>
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}>
             {cover ? <Picture url={cover} fit="cover" failed={videoMark} /> : videoMark}
           </View>
         ) : null}
@@ -231,7 +225,11 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
             accessibilityLabel={playing ? '暂停' : '播放'}
             testID="inline-video-play"
           >
-            <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={30} color="#FFFFFF" />
+            <MaterialIcons
+              name={playing ? 'pause' : 'play-arrow'}
+              size={30}
+              color={AppColors.white}
+            />
           </Pressable>
         </View>
       ) : null}
@@ -246,27 +244,23 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
         </View>
       ) : null}
       {ready ? (
-        <Pressable
+        <VideoProgressBar
+          played={progress.played}
+          buffered={progress.buffered}
+          colours={BAR_COLOURS}
+          thickness={3}
+          touchHeight={14}
+          onSeek={seek}
           style={styles.barTouch}
-          onLayout={(e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width)}
-          onPress={seek}
-          accessibilityRole="adjustable"
-          accessibilityLabel="播放进度"
           testID="inline-video-progress"
-        >
-          <View style={styles.barTrack}>
-            <View style={[styles.barBuffered, { width: `${progress.buffered * 100}%` }]} />
-            <View style={[styles.barPlayed, { width: `${progress.played * 100}%` }]} />
-          </View>
-        </Pressable>
+        />
       ) : null}
     </VisibilityDetector>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000' },
-  faint: { backgroundColor: '#E5E7EB' },
+  box: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.black },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playButton: {
     width: 48,
@@ -276,30 +270,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busyCover: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
-  errorCover: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  errorText: { color: '#FFFFFF', fontSize: 14 },
-  barTouch: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 14,
-    justifyContent: 'flex-end',
-  },
-  barTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  barBuffered: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.38)',
-  },
-  barPlayed: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: AppColors.accent,
-  },
+  busyCover: { backgroundColor: withAlpha(AppColors.black, 0.25) },
+  errorCover: { backgroundColor: withAlpha(AppColors.black, 0.45) },
+  errorText: { color: AppColors.white, fontSize: 14 },
+  barTouch: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

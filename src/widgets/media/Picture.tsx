@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PictureProps } from './picture_props';
+import { rememberPictureSize } from './picture_sizes';
 
 export type { PictureProps } from './picture_props';
 
@@ -22,7 +23,9 @@ function LoadingPicture({ url, fit, loading, failed = loading, onLoaded }: Pictu
         style={StyleSheet.absoluteFill}
         onLoad={(event: ImageLoadEventData) => {
           setState('loaded');
-          onLoaded?.({ width: event.source.width, height: event.source.height });
+          const size = { width: event.source.width, height: event.source.height };
+          rememberPictureSize(url, size);
+          onLoaded?.(size);
         }}
         onError={() => setState('failed')}
       />

@@ -6,6 +6,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 
 import type { PictureProps } from './picture_props';
+import { rememberPictureSize } from './picture_sizes';
 
 export type { PictureProps } from './picture_props';
 
@@ -30,6 +31,7 @@ function LoadingPicture({ url, fit, loading, failed = loading, onLoaded }: Pictu
           event.currentTarget.style.setProperty('visibility', 'visible');
           whileLoading.current?.style.setProperty('visibility', 'hidden');
           const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+          rememberPictureSize(url, { width, height });
           onLoaded?.({ width, height });
         }}
         onError={() => setFailed(true)}

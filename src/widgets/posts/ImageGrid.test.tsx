@@ -19,7 +19,7 @@ test.each([
   const onTap = jest.fn();
   show(<ImageGrid images={images(n)} onTap={onTap} />);
   expect(screen.getByTestId(`square-grid-${columns}`)).toBeTruthy();
-  const cells = screen.getAllByRole('imagebutton');
+  const cells = screen.getAllByRole('button', { name: /查看/ });
   expect(cells).toHaveLength(n);
   fireEvent.press(cells[n - 1]);
   expect(onTap).toHaveBeenCalledWith(n - 1);
@@ -32,7 +32,7 @@ test('one image: a loading block, a failure block, and a tap with index 0', () =
   const image = screen.UNSAFE_root.findAll((n) => typeof n.props.onError === 'function')[0];
   fireEvent(image, 'error');
   expect(screen.getByText('图片加载失败')).toBeTruthy();
-  fireEvent.press(screen.getByRole('imagebutton'));
+  fireEvent.press(screen.getByRole('button', { name: '查看图片' }));
   expect(onTap).toHaveBeenCalledWith(0);
 });
 

@@ -10,8 +10,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { Picture } from '../media/Picture';
+import { usePictureSize } from '../media/picture_sizes';
 import { SquareGrid } from './SquareGrid';
 
 export function ImageGrid({
@@ -38,15 +39,16 @@ export function ImageGrid({
 function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
   const { palette } = useAppTheme();
   const maxHeight = useWindowDimensions().height * 0.75;
-  const [ratio, setRatio] = useState<number | null>(null);
+  const size = usePictureSize(url);
+  const ratio = size ? size.height / size.width : null;
   const [width, setWidth] = useState(0);
   const height = ratio !== null && width > 0 ? Math.min(width * ratio, maxHeight) : 200;
-  const block = [StyleSheet.absoluteFill, styles.block, { backgroundColor: palette.hairline }];
+  const block = [StyleSheet.absoluteFill, styles.block, { backgroundColor: palette.placeholder }];
   const caption = [styles.blockText, { color: palette.textFaint }];
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="查看图片"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.single, { height }]}
@@ -54,9 +56,6 @@ function SingleImage({ url, onTap }: { url: string; onTap: () => void }) {
       <Picture
         url={url}
         fit="contain"
-        onLoaded={({ width: w, height: h }) => {
-          if (w > 0 && h > 0) setRatio(h / w);
-        }}
         loading={
           <View style={block}>
             <ActivityIndicator color={AppColors.accent} />
@@ -80,13 +79,13 @@ function GridCell({ url, index, onTap }: { url: string; index: number; onTap: ()
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={`查看第${index + 1}张图片`}
-      style={[StyleSheet.absoluteFill, { backgroundColor: palette.hairline }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}
     >
       <Picture
         url={url}
-        fit="contain"
+        fit="cover"
         loading={
           <View style={centre} pointerEvents="none">
             <ActivityIndicator size="small" color={AppColors.accent} />
@@ -118,5 +117,5 @@ const styles = StyleSheet.create({
   blockText: { fontSize: 13 },
   gridClip: { borderRadius: 12, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  mark: { backgroundColor: '#FF6B351F' },
+  mark: { backgroundColor: withAlpha(AppColors.accent, 0.122) },
 });

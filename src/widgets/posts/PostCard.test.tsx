@@ -20,12 +20,16 @@ import {
   ScriptedFeed,
   type FeedWorld,
 } from '../../test_support/feed_harness';
+import { forgetPictureSizes, rememberPictureSize } from '../media/picture_sizes';
 import { PostCard } from './PostCard';
 
 jest.setTimeout(30_000);
 
 const vote = jest.spyOn(VoteService.prototype, 'vote');
-afterEach(() => vote.mockReset());
+afterEach(() => {
+  vote.mockReset();
+  forgetPictureSizes();
+});
 
 function showCard(post: Post, world: FeedWorld = feedWorld(), onTap = jest.fn()) {
   const router = renderRouter(
@@ -87,16 +91,38 @@ describe('media block', () => {
     expect(screen.getByText('VIDEO')).toBeTruthy();
   });
 
+  // The box's height limit and the proportions it takes (height over width) once the picture
+  // has loaded.
   test.each([
-    [3001, true],
-    [3000, false],
-  ])('a single image 1000 × %i is a long image: %s', (height, long) => {
+    [3001, true, 180],
+    [3000, false, 420],
+    [500, false, 420],
+  ])('a single image 1000 × %i: long image %s, at most %i high', (height, long, limit) => {
     showCard(makePost({ image_urls: images(1) }));
+    expect(screen.getByTestId('single-image')).toHaveStyle({ height: 420 });
     const box = screen.getByTestId('single-image');
     const image = box.findAll((node) => typeof node.props.onLoad === 'function')[0];
     act(() => image.props.onLoad({ source: { width: 1000, height } }));
-    expect(screen.getByTestId('single-image')).toHaveStyle({ height: long ? 180 : 420 });
+    expect(screen.getByTestId('single-image')).toHaveStyle({ maxHeight: limit });
+    expect(screen.getByTestId('single-image')).not.toHaveStyle({ height: 420 });
+    expect(screen.getByTestId('picture-spacer')).toHaveStyle({ aspectRatio: 1000 / height });
     expect(screen.queryByText('长图 · 点击查看') !== null).toBe(long);
+  });
+
+  test('a picture whose size is already known is drawn at its proportions at once', () => {
+    rememberPictureSize(images(1)[0], { width: 800, height: 600 });
+    showCard(makePost({ image_urls: images(1) }));
+    expect(screen.getByTestId('single-image')).toHaveStyle({ maxHeight: 420 });
+    expect(screen.getByTestId('picture-spacer')).toHaveStyle({ aspectRatio: 800 / 600 });
+  });
+
+  test('a link cover is 180 high until its picture is known, then its proportions up to 240', () => {
+    showCard(makePost({ link_image: 'http://127.0.0.1/l.jpg', link_url: 'https://example.org/a' }));
+    const box = () => screen.getByTestId('link-cover-picture');
+    expect(box()).toHaveStyle({ height: 180 });
+    act(() => rememberPictureSize('http://127.0.0.1/l.jpg', { width: 1200, height: 900 }));
+    expect(box()).toHaveStyle({ maxHeight: 240 });
+    expect(screen.getByTestId('picture-spacer')).toHaveStyle({ aspectRatio: 1200 / 900 });
   });
 
   test('a Bilibili link plays in place instead of a cover', () => {

@@ -44,8 +44,8 @@ export const PostCard = memo(function PostCard({
       <Pressable
         onPress={() => onTap(latestRef.current)}
         android_ripple={{ color: palette.hairline, foreground: true }}
-        accessibilityRole="button"
-        accessibilityLabel={`查看帖子 ${showTitle ? shown.title : ''}`.trim()}
+        // A link, named by what it shows: it holds buttons of its own (author, tags, up-vote).
+        accessibilityRole="link"
         testID={`post-card-${shown.id}`}
         style={styles.body}
       >

@@ -6,12 +6,9 @@ import { SkeletonBox } from '../effects/SkeletonBox';
 
 // A feed card's placeholder while the first page loads.
 export function PostCardSkeleton() {
-  const dark = useAppTheme().dark;
+  const { palette } = useAppTheme();
   return (
-    <View
-      style={[styles.card, { backgroundColor: dark ? '#16161A' : '#FFFFFF' }]}
-      testID="post-card-skeleton"
-    >
+    <View style={[styles.card, { backgroundColor: palette.surface }]} testID="post-card-skeleton">
       <Shimmer>
         <View style={styles.author}>
           <SkeletonBox width={40} height={40} radius={20} />

@@ -7,7 +7,7 @@ import type { Tag } from '../../models/tag';
 import { AppColors } from '../../theme/app_theme';
 import { PressBounce } from '../effects/PressBounce';
 
-const NSFW_RED = '#F87171';
+const NSFW_RED = AppColors.error;
 
 export const TagChip = memo(function TagChip({ tag, onTap }: { tag: Tag; onTap: () => void }) {
   const colour = tag.isNsfw ? NSFW_RED : AppColors.accent;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';
 import { usePost } from '../../providers/post_store';
-import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { AppColors, AppFonts, useAppTheme, withAlpha } from '../../theme/app_theme';
 import { TimeFormat } from '../../utils/time_format';
 import { Picture } from '../media/Picture';
 
@@ -28,7 +28,6 @@ export const CompactPostRow = memo(function CompactPostRow({
       onPress={() => onTap(post)}
       style={[styles.card, { backgroundColor: palette.surface }, !dark && styles.shadow]}
       accessibilityRole="button"
-      accessibilityLabel={untitled ? '(无标题)' : post.title}
       testID={`post-row-${post.id}`}
     >
       <Thumbnail post={post} />
@@ -57,18 +56,21 @@ export const CompactPostRow = memo(function CompactPostRow({
 });
 
 function Thumbnail({ post }: { post: Post }) {
+  const { palette } = useAppTheme();
   const thumb = post.displayThumb ?? '';
   const video = isVideoPost(post);
   if (thumb === '') {
     return (
       <View style={[styles.thumb, styles.centre, { backgroundColor: AppColors.accent }]}>
-        <MaterialIcons name={video ? 'videocam' : 'article'} size={28} color="#FFFFFF" />
+        <MaterialIcons name={video ? 'videocam' : 'article'} size={28} color={AppColors.white} />
       </View>
     );
   }
   const broken = (
-    <View style={[StyleSheet.absoluteFill, styles.centre, styles.broken]}>
-      <MaterialIcons name="image" size={26} color="#9E9E9E" />
+    <View
+      style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: palette.placeholder }]}
+    >
+      <MaterialIcons name="image" size={26} color={palette.textFaint} />
     </View>
   );
   return (
@@ -77,7 +79,7 @@ function Thumbnail({ post }: { post: Post }) {
       {video ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="play-mark">
           <View style={styles.play}>
-            <MaterialIcons name="play-arrow" size={20} color="#FFFFFF" />
+            <MaterialIcons name="play-arrow" size={20} color={AppColors.white} />
           </View>
         </View>
       ) : null}
@@ -96,7 +98,7 @@ function Counter({
 }) {
   const { palette } = useAppTheme();
   return (
-    <View style={styles.counter} accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.counter} role="img" accessibilityLabel={`${label} ${value}`}>
       <MaterialIcons name={icon} size={14} color={palette.textFaint} />
       <Text style={[styles.counterText, { color: palette.textSecondary }]}>{value}</Text>
     </View>
@@ -115,12 +117,11 @@ const styles = StyleSheet.create({
   shadow: { boxShadow: AppColors.cardShadow.boxShadow },
   thumb: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  broken: { backgroundColor: '#E0E0E0' },
   play: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(AppColors.black, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
   },

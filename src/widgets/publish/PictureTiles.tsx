@@ -42,7 +42,7 @@ export function PictureTiles({
             accessibilityRole="button"
             accessibilityLabel={`移除第${index + 1}张图片`}
           >
-            <MaterialIcons name="close" size={14} color="#FFFFFF" />
+            <MaterialIcons name="close" size={14} color={AppColors.white} />
           </Pressable>
         </View>
       ))}

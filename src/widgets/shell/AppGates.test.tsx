@@ -11,6 +11,8 @@ import { AppUpdateInfo } from '../../services/app_update_service';
 import { preferences } from '../../platform/preferences';
 import { authProvider } from '../../providers/auth_notifier';
 import { ScriptedSession, signedIn } from '../../test_support/account_harness';
+import { showQuickCheck } from '../effects/Celebrations';
+import { showSnackBar } from './SnackBar';
 import { AppFrame, deferred, TestScope, type Deferred } from '../../test_support/feed_harness';
 import { AppGates, type GateDependencies } from './AppGates';
 import type { ConsentDependencies } from './PrivacyConsentGate';
@@ -95,7 +97,7 @@ async function show(
 ) {
   const scope = new TestScope().with(themeProvider, theme).with(authProvider, session.notifier);
   render(
-    <AppFrame scope={scope}>
+    <AppFrame scope={scope} overlay={false}>
       <AppGates deps={w.deps}>
         <Text>路由页面</Text>
       </AppGates>
@@ -284,6 +286,57 @@ describe('the lock', () => {
     w.clock.now += 3_600_000;
     report('active');
     expect(screen.queryByTestId('lock-overlay')).toBeNull();
+  });
+});
+
+describe('the root overlay', () => {
+  // Whether `upper` is a later sibling of `lower` in the rendered views (drawn above it).
+  const drawnAbove = (upper: string, lower: string): boolean => {
+    type Node = { props: { testID?: string }; children: (Node | string)[] | null };
+    const find = (node: Node): boolean | null => {
+      const ids = (node.children ?? []).map((c) => (typeof c === 'string' ? '' : c.props.testID));
+      if (ids.includes(upper) && ids.includes(lower)) {
+        return ids.indexOf(upper) > ids.indexOf(lower);
+      }
+      for (const child of node.children ?? []) {
+        const found = typeof child === 'string' ? null : find(child);
+        if (found !== null) return found;
+      }
+      return null;
+    };
+    const found = find(screen.toJSON() as unknown as Node);
+    if (found === null) throw new Error(`${upper} and ${lower} are not siblings`);
+    return found;
+  };
+
+  test('a late snack bar lands beneath the lock', async () => {
+    const w = world({ agreed: true });
+    await show(w, new ThemeNotifier(themePrefs(true)));
+    await act(async () => {});
+    expect(screen.getByTestId('lock-overlay')).toBeTruthy();
+    act(() => void showSnackBar('举报已提交', 'success'));
+    // Drawn, beneath the lock (which keeps it from assistive technology too).
+    expect(screen.getByText('举报已提交', { includeHiddenElements: true })).toBeTruthy();
+    expect(drawnAbove('lock-overlay', 'root-overlay')).toBe(true);
+  });
+
+  test('lies beneath the maintenance screen', async () => {
+    const w = world({ agreed: true });
+    await show(w);
+    await act(async () => w.checks[0].resolve(new MaintenanceStatus(true, '升级中')));
+    act(() => void showQuickCheck('已屏蔽该用户'));
+    expect(drawnAbove('maintenance-overlay', 'root-overlay')).toBe(true);
+  });
+
+  test('the consent page has none: a celebration there ends at once, unseen', async () => {
+    const w = world({ agreed: false });
+    await show(w);
+    expect(await screen.findByText('欢迎使用青柚社')).toBeTruthy();
+    let ended = false;
+    act(() => void showQuickCheck('举报已提交').then(() => (ended = true)));
+    await act(async () => {});
+    expect(ended).toBe(true);
+    expect(screen.queryByText('举报已提交')).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 // The gates of the root application object, driven by its lifecycle: the privacy consent gate
 // outermost; inside it, from the bottom up, the routed page (with its dialogs, the launch update
-// dialog among them), the pattern lock and the maintenance screen.
+// dialog among them), the root overlay (snack bars, celebrations), the pattern lock and the
+// maintenance screen. So nothing the user did shows over the lock, and the consent page, which
+// replaces the stack, has no overlay at all.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -14,6 +16,7 @@ import { MaintenanceService, type MaintenanceStatus } from '../../services/maint
 import { AppUpdateService } from '../../services/app_update_service';
 import { useLatest } from '../../utils/latest';
 import { PageLayer } from '../feedback/PageLayer';
+import { OverlayHost } from './OverlayHost';
 import type { UpdateCheck } from '../update/AppUpdateDialog';
 import {
   importUpdateEntry,
@@ -21,6 +24,7 @@ import {
   importPatternLockScreen,
 } from './overlay_imports';
 import { PrivacyConsentGate, type ConsentDependencies } from './PrivacyConsentGate';
+import { AppColors } from '../../theme/app_theme';
 
 // The overlays load on demand: most starts show neither.
 const PatternLockScreen = lazy(() =>
@@ -147,6 +151,7 @@ export function AppGates({
           </Suspense>
         ) : null}
       </PageLayer>
+      <OverlayHost />
       {locked ? (
         <View style={styles.cover} testID="lock-overlay">
           <Suspense fallback={<View style={[styles.fill, styles.lockFallback]} />}>
@@ -159,7 +164,7 @@ export function AppGates({
         </View>
       ) : null}
       {maintenance?.enabled ? (
-        <View style={styles.cover}>
+        <View style={styles.cover} testID="maintenance-overlay">
           <Suspense fallback={null}>
             <MaintenanceScreen message={maintenance.message} onRetry={_refreshMaintenance} />
           </Suspense>
@@ -173,5 +178,5 @@ export function AppGates({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill },
-  lockFallback: { backgroundColor: '#1A1A1A' },
+  lockFallback: { backgroundColor: AppColors.lockBackground },
 });

@@ -8,7 +8,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainDrawerProvider, type MainDrawerControl } from '../../navigation/main_drawer';
-import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha, boxShadow } from '../../theme/app_theme';
 import { PressBounce } from '../effects/PressBounce';
 import { importSideMenu } from './overlay_imports';
 
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 5px 14px 0px rgba(255, 107, 53, 0.4)',
+    boxShadow: boxShadow(5, 14, withAlpha(AppColors.accent, 0.4)),
   },
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { AppColors, useAppTheme } from '../../theme/app_theme';
+import { AppColors, useAppTheme, withAlpha, boxShadow } from '../../theme/app_theme';
 import { AccentGradientFill } from '../effects/AccentGradientFill';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../effects/animated_run';
 import { AppButton } from '../buttons/AppButton';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     padding: 28,
     alignItems: 'center',
     gap: 16,
-    boxShadow: '0px 12px 32px 0px rgba(0, 0, 0, 0.08)',
+    boxShadow: boxShadow(12, 32, withAlpha(AppColors.black, 0.08)),
   },
   icon: { width: 98, height: 98, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: '700' },

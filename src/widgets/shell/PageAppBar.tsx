@@ -26,15 +26,18 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
   return (
     <View style={{ backgroundColor: palette.appBar, paddingTop: insets.top }}>
       <View style={styles.row}>
-        <Pressable
-          onPress={leavePage}
-          style={side}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="page-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.onAppBar} />
-        </Pressable>
+        {/* The arrow keeps its place at the start however wide the side is. */}
+        <View style={[side, styles.leading]}>
+          <Pressable
+            onPress={leavePage}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="page-back"
+          >
+            <MaterialIcons name="arrow-back" size={24} color={palette.onAppBar} />
+          </Pressable>
+        </View>
         <View style={styles.title} accessibilityRole="header">
           {typeof title === 'string' ? (
             <Text
@@ -119,6 +122,7 @@ export function AppBarTextButton({
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  leading: { alignItems: 'flex-start' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   titleText: {

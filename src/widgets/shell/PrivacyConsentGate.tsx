@@ -8,7 +8,7 @@ import { config } from '../../config';
 import { externalBrowser } from '../../platform/external_browser';
 import { preferences } from '../../platform/preferences';
 import { UmengService } from '../../services/umeng_service';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, withAlpha } from '../../theme/app_theme';
 import { AppButton } from '../buttons/AppButton';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
@@ -111,7 +111,7 @@ function ConsentPage({
         <View style={styles.links}>
           <AppButton
             kind="outlined"
-            outline="rgba(255, 107, 53, 0.6)"
+            outline={withAlpha(AppColors.accent, 0.6)}
             style={styles.link}
             icon="privacy-tip"
             label="隐私政策"
@@ -120,7 +120,7 @@ function ConsentPage({
           />
           <AppButton
             kind="outlined"
-            outline="rgba(255, 107, 53, 0.6)"
+            outline={withAlpha(AppColors.accent, 0.6)}
             style={styles.link}
             icon="description"
             label="用户协议"
@@ -150,11 +150,11 @@ function ConsentPage({
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: '#0C0C0E' },
+  page: { flex: 1, backgroundColor: AppColors.consent.background },
   content: { flexGrow: 1, padding: 24, gap: 16 },
   flex: { flexGrow: 1 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  body: { color: '#8B8B92', fontSize: 14, lineHeight: 21 },
+  title: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
+  body: { color: AppColors.consent.text, fontSize: 14, lineHeight: 21 },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   link: { flexGrow: 1 },
 });

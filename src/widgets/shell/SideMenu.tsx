@@ -18,7 +18,7 @@ import { useProvider } from '../../providers/scope';
 import { useWatch } from '../../providers/state_notifier';
 import { themeProvider } from '../../providers/theme_notifier';
 import { AppLinkService } from '../../services/app_link_service';
-import { AppColors, useAppTheme, type Palette } from '../../theme/app_theme';
+import { AppColors, useAppTheme, type Palette, withAlpha } from '../../theme/app_theme';
 import { Picture } from '../media/Picture';
 import { _iconFor, type IconName } from './app_link_icons';
 import { ToggleSwitch } from './ToggleSwitch';
@@ -347,6 +347,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 100,
   },
-  signOut: { borderWidth: 1, borderColor: 'rgba(248, 113, 113, 0.35)' },
+  signOut: { borderWidth: 1, borderColor: withAlpha(AppColors.error, 0.35) },
   bottomText: { fontSize: 16, fontWeight: '600' },
 });

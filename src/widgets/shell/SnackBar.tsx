@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppComponents } from '../../theme/app_theme';
+import { AppColors, AppComponents, withAlpha, boxShadow } from '../../theme/app_theme';
 import { showInOverlay } from './overlay_entries';
 
 export const SNACK_BAR_MS = 4000;
@@ -24,7 +24,7 @@ const LOOKS: Record<SnackTone, { background: string; icon?: 'check-circle' | 'er
   success: { background: AppColors.accent, icon: 'check-circle' },
   failure: { background: AppColors.error, icon: 'error-outline' },
   accent: { background: AppColors.accent },
-  neutral: { background: '#323236' },
+  neutral: { background: AppColors.snackNeutral },
 };
 
 let hideShown: (() => void) | null = null;
@@ -107,7 +107,7 @@ function SnackBar({
         accessibilityLiveRegion="polite"
         testID="snack-bar"
       >
-        {look.icon ? <MaterialIcons name={look.icon} size={20} color="#FFFFFF" /> : null}
+        {look.icon ? <MaterialIcons name={look.icon} size={20} color={AppColors.white} /> : null}
         <Text style={styles.text}>{message}</Text>
       </View>
     </View>
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: AppComponents.snackBar.radius,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    boxShadow: '0px 4px 12px 0px rgba(0, 0, 0, 0.18)',
+    boxShadow: boxShadow(4, 12, withAlpha(AppColors.black, 0.18)),
   },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  text: { flex: 1, color: AppColors.white, fontSize: 14 },
 });

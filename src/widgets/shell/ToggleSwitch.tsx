@@ -20,7 +20,7 @@ export function ToggleSwitch({
     <Switch
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ true: onColour, false: palette.hairline }}
+      trackColor={{ true: onColour, false: palette.switchTrackOff }}
       thumbColor={value ? AppColors.onAccent : undefined}
       accessibilityLabel={accessibilityLabel}
       {...web}

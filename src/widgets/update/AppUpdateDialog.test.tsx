@@ -137,7 +137,7 @@ describe('the version row', () => {
   test('shows the running version; a tap reports an up-to-date client', async () => {
     await show({ service: { check: async () => null } });
     expect(screen.getByText('v1.0.0')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('检查更新')));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^检查更新/)));
     expect(await screen.findByText('已经是最新版本')).toBeTruthy();
   });
 
@@ -149,7 +149,7 @@ describe('the version row', () => {
         },
       },
     });
-    await act(async () => fireEvent.press(screen.getByLabelText('检查更新')));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^检查更新/)));
     expect(await screen.findByText('检查更新失败，请稍后重试')).toBeTruthy();
   });
 
@@ -164,8 +164,8 @@ describe('the version row', () => {
         },
       },
     });
-    fireEvent.press(screen.getByLabelText('检查更新'));
-    fireEvent.press(screen.getByLabelText('检查更新'));
+    fireEvent.press(screen.getByLabelText(/^检查更新/));
+    fireEvent.press(screen.getByLabelText(/^检查更新/));
     expect(calls).toBe(1);
     expect(screen.getByTestId('version-checking')).toBeTruthy();
     await act(async () => finish(null));
@@ -175,7 +175,7 @@ describe('the version row', () => {
   test('an offered release that is not newer shows no dialog', async () => {
     const same = new AppUpdateInfo('1.0.0', '1.0.0', 'https://example.com/a.apk', '', false, false);
     await show({ service: { check: async () => same } });
-    await act(async () => fireEvent.press(screen.getByLabelText('检查更新')));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^检查更新/)));
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(await screen.findByText('已经是最新版本')).toBeTruthy();
   });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { packageInfo } from '../../platform/package_info';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, useAppTheme } from '../../theme/app_theme';
 import {
   AppUpdateDialog,
   useUpdateDialogHost,
@@ -24,6 +24,7 @@ export function VersionCheck({
 }) {
   const [version, setVersion] = useState('');
   const [checking, setChecking] = useState(false);
+  const { palette } = useAppTheme();
   const running = useRef(false);
   const mounted = useMounted();
 
@@ -53,10 +54,10 @@ export function VersionCheck({
       onPress={() => void _checkUpdate()}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel="检查更新"
+      accessibilityLabel={`检查更新 v${version}`}
       testID="version-check"
     >
-      <Text style={styles.version}>{`v${version}`}</Text>
+      <Text style={[styles.version, { color: palette.textFaint }]}>{`v${version}`}</Text>
       {checking ? (
         <ActivityIndicator size={14} color={AppColors.accent} testID="version-checking" />
       ) : (
@@ -68,7 +69,7 @@ export function VersionCheck({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  version: { color: '#8C8C8C', fontSize: 14 },
+  version: { fontSize: 14 },
 });
 
 /** The settings page's name for the row. */

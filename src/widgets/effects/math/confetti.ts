@@ -1,11 +1,12 @@
 import { clamp01, elasticOut, fadeInHoldOut } from './curves';
 import { EMPTY_PATH, rotatedRoundRectPath } from './paths';
 import type { RandomSource } from './random';
+import { AppColors } from '../../../theme/app_theme';
 
 export const CONFETTI_MS = 1750;
 export const QUICK_CHECK_MS = 1150;
 export const CONFETTI_PIECES = 46;
-export const CONFETTI_PALETTE = ['#FF6B35', '#34D399', '#FFB020', '#38BDF8', '#F87171', '#A78BFA'];
+export const CONFETTI_PALETTE: readonly string[] = AppColors.effects.confetti;
 
 export interface ConfettiPiece {
   x: number;

@@ -1,8 +1,9 @@
 import { clamp, easeOut } from './curves';
 import { circlePath, EMPTY_PATH } from './paths';
 import type { RandomSource } from './random';
+import { AppColors } from '../../../theme/app_theme';
 
-export const EFFECT_PALETTE = ['#FF6B35', '#34D399', '#FFB020', '#38BDF8', '#F87171', '#FF8255'];
+export const EFFECT_PALETTE: readonly string[] = AppColors.effects.burst;
 
 export const LIKE_BURST_MS = 620;
 export const LIKE_SHAKE_MS = 440;

@@ -1,9 +1,10 @@
 import { clamp, clamp01, easeOut } from './curves';
+import { AppColors } from '../../../theme/app_theme';
 
 export const ARM_DISTANCE = 100;
 export const SPIN_MS = 900;
 export const INDICATOR_SIZE = 56;
-export const RING_PALETTE = ['#FF6B35', '#FF8255', '#FFB020', '#34D399', '#38BDF8', '#F87171'];
+export const RING_PALETTE: readonly string[] = AppColors.effects.ring;
 
 export interface IndicatorFrame {
   // How far the list content is moved down.

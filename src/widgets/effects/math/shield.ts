@@ -1,8 +1,9 @@
 // Drawing helpers of the activity badge's shield.
+import { AppColors } from '../../../theme/app_theme';
 
 export const SHIELD_WIDTH = 22;
 export const SHIELD_HEIGHT = 24;
-export const TOP_TIER_GRADIENT = ['#FF6B6B', '#F59E0B', '#7C5CFC'];
+export const TOP_TIER_GRADIENT: readonly string[] = AppColors.gradients.topTier;
 
 // Shield outline in a w × h box: top centre, down both sides, to the bottom point.
 export function shieldOutline(w: number, h: number): [number, number][] {

@@ -4,7 +4,7 @@ import MaterialIcons from '../../../theme/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../../models/post';
-import { AppColors, AppFonts, type Palette } from '../../../theme/app_theme';
+import { AppColors, AppFonts, type Palette, withAlpha } from '../../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../../theme/font_scale';
 import { TimeFormat } from '../../../utils/time_format';
 import { ActivityBadge } from '../../effects/ActivityBadge';
@@ -22,17 +22,31 @@ export function PostCardHeader({
 }) {
   const name = post.authorName;
   const time = TimeFormat.timeAgo(nonEmpty(post.publishAt) ? post.publishAt : post.createdAt);
+  const tappable = post.userId >= 1;
   const author = (
     <>
       <Avatar url={post.userAvatar} name={name} />
       <View style={styles.authorText}>
         <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+          <Text
+            style={[styles.name, { color: palette.text }]}
+            numberOfLines={1}
+            testID="author-name"
+          >
             {name}
           </Text>
-          <ActivityBadge level={post.userLevel} role={post.userRole} />
+          <View aria-hidden={tappable}>
+            <ActivityBadge level={post.userLevel} role={post.userRole} />
+          </View>
+          {tappable ? (
+            <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
+          ) : null}
         </View>
-        <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
+        <Text
+          style={[styles.time, { color: palette.textFaint }]}
+          numberOfLines={1}
+          aria-hidden={tappable}
+        >
           {time}
         </Text>
       </View>
@@ -40,16 +54,14 @@ export function PostCardHeader({
   );
   return (
     <View style={styles.header}>
-      {post.userId >= 1 ? (
+      {tappable ? (
         <Pressable
           onPress={onAuthorTap}
           style={styles.author}
           accessibilityRole="button"
-          accessibilityLabel={`作者 ${name}`}
           testID="post-author"
         >
           {author}
-          <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
         </Pressable>
       ) : (
         <View style={styles.author}>{author}</View>
@@ -100,7 +112,7 @@ const styles = StyleSheet.create({
   time: { fontSize: 12 },
   avatar: { width: 36, height: 36, borderRadius: 10, overflow: 'hidden' },
   avatarLetterBox: {
-    backgroundColor: '#FF6B351F',
+    backgroundColor: withAlpha(AppColors.accent, 0.122),
     alignItems: 'center',
     justifyContent: 'center',
   },

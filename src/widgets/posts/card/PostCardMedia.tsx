@@ -1,23 +1,25 @@
 // The card's one media block, first rule that applies: the Bilibili player, the uploaded-video
 // player, one image (a short strip when it is very tall), an image grid; else the link cover.
 import MaterialIcons from '../../../theme/material_icons';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Post } from '../../../models/post';
-import { AppFonts, type Palette } from '../../../theme/app_theme';
+import { AppFonts, type Palette, AppColors, withAlpha } from '../../../theme/app_theme';
 import { EmbedHosts } from '../../../utils/embed_hosts';
 import { useSvgId } from '../../effects/svg_ids';
 import { InlineBilibiliPlayer } from '../../media/InlineBilibiliPlayer';
 import { InlineUploadVideoPlayer } from '../../media/InlineUploadVideoPlayer';
 import { Picture } from '../../media/Picture';
+import { usePictureSize, type PictureSize } from '../../media/picture_sizes';
 import { SquareGrid } from '../SquareGrid';
 import { BILIBILI_PINK, nonEmpty, ZHIHU_BLUE } from './card_style';
 
 export const SINGLE_IMAGE_HEIGHT = 420;
 export const LONG_IMAGE_HEIGHT = 180;
-const LINK_COVER_HEIGHT = 180;
+const LINK_COVER_HEIGHT = 240;
+const LINK_PLACEHOLDER_HEIGHT = 180;
 
 export function PostCardMedia({ post, palette }: { post: Post; palette: Palette }) {
   const bilibili = post.bilibiliUrl;
@@ -41,43 +43,73 @@ export function PostCardMedia({ post, palette }: { post: Post; palette: Palette 
   return null;
 }
 
-function SingleImage({ url, palette }: { url: string; palette: Palette }) {
-  // The picture found to be more than three times as tall as wide; another picture starts over.
-  const [longUrl, setLongUrl] = useState<string | null>(null);
-  const isLong = longUrl === url;
-  const height = isLong ? LONG_IMAGE_HEIGHT : SINGLE_IMAGE_HEIGHT;
-  const fadeId = useSvgId('long-image-fade');
+/**
+ * A box as wide as the card and as tall as the picture at that width, but at most `maxHeight`;
+ * `unknownHeight` high until the picture's proportions are known.
+ */
+function PictureBox({
+  size,
+  maxHeight,
+  unknownHeight,
+  style,
+  testID,
+  children,
+}: {
+  size: PictureSize | null;
+  maxHeight: number;
+  unknownHeight: number;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
     <View
-      style={[styles.singleImage, { height, backgroundColor: palette.hairline }]}
+      style={[style, size === null ? { height: unknownHeight } : { maxHeight }]}
+      testID={testID}
+    >
+      {size === null ? null : (
+        <View
+          style={[styles.spacer, { aspectRatio: size.width / size.height }]}
+          testID="picture-spacer"
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+function SingleImage({ url, palette }: { url: string; palette: Palette }) {
+  const size = usePictureSize(url);
+  // More than three times as tall as wide: a short strip of it.
+  const isLong = size !== null && size.height / size.width > 3;
+  const fadeId = useSvgId('long-image-fade');
+  return (
+    <PictureBox
+      size={size}
+      maxHeight={isLong ? LONG_IMAGE_HEIGHT : SINGLE_IMAGE_HEIGHT}
+      unknownHeight={SINGLE_IMAGE_HEIGHT}
+      style={[styles.singleImage, { backgroundColor: palette.placeholder }]}
       testID="single-image"
     >
-      <Picture
-        url={url}
-        fit="contain"
-        loading={<Placeholder icon="image" />}
-        onLoaded={({ width, height: h }) => {
-          if (width > 0 && h / width > 3 && !isLong) setLongUrl(url);
-        }}
-      />
+      <Picture url={url} fit="contain" loading={<Placeholder icon="image" palette={palette} />} />
       {isLong ? (
         <View style={styles.longStrip} pointerEvents="none">
           <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
             <Defs>
               <LinearGradient id={fadeId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-                <Stop offset="1" stopColor="#000000" stopOpacity={0.6} />
+                <Stop offset="0" stopColor={AppColors.black} stopOpacity={0} />
+                <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.6} />
               </LinearGradient>
             </Defs>
             <Rect width="1" height="1" fill={`url(#${fadeId})`} />
           </Svg>
           <View style={styles.longPill}>
-            <MaterialIcons name="unfold-more" size={13} color="#FFFFFF" />
+            <MaterialIcons name="unfold-more" size={13} color={AppColors.white} />
             <Text style={styles.longText}>长图 · 点击查看</Text>
           </View>
         </View>
       ) : null}
-    </View>
+    </PictureBox>
   );
 }
 
@@ -91,13 +123,19 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
       gap={4}
       renderCell={(url, index) => (
         <View
-          style={[StyleSheet.absoluteFill, styles.gridCell, { backgroundColor: palette.hairline }]}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.gridCell,
+            { backgroundColor: palette.placeholder },
+          ]}
         >
           <Picture
             url={url}
-            fit="contain"
-            loading={<View style={[StyleSheet.absoluteFill, styles.placeholder]} />}
-            failed={<Placeholder icon="image" />}
+            fit="cover"
+            loading={
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]} />
+            }
+            failed={<Placeholder icon="image" palette={palette} />}
           />
           {n > 6 && index === 5 ? (
             <View style={[StyleSheet.absoluteFill, styles.moreCover]}>
@@ -110,14 +148,18 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
   );
 }
 
-function Placeholder({ icon }: { icon: 'image' | 'article' }) {
+function Placeholder({ icon, palette }: { icon: 'image' | 'article'; palette: Palette }) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.placeholder]}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.placeholder,
+        { backgroundColor: palette.placeholder },
+      ]}
       pointerEvents="none"
       testID="picture-placeholder"
     >
-      <MaterialIcons name={icon} size={28} color="#9CA3AF" />
+      <MaterialIcons name={icon} size={28} color={palette.textFaint} />
     </View>
   );
 }
@@ -133,17 +175,28 @@ function linkLabel(linkUrl: string | undefined): { text: string; colour: string 
 
 function LinkCover({ post, image, palette }: { post: Post; image: string; palette: Palette }) {
   const label = linkLabel(post.linkUrl);
+  const size = usePictureSize(image);
   return (
     <View style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
-      <View style={[styles.linkImage, { backgroundColor: palette.hairline }]}>
-        <Picture url={image} fit="contain" loading={<Placeholder icon="article" />} />
+      <PictureBox
+        size={size}
+        maxHeight={LINK_COVER_HEIGHT}
+        unknownHeight={LINK_PLACEHOLDER_HEIGHT}
+        style={[styles.linkImage, { backgroundColor: palette.placeholder }]}
+        testID="link-cover-picture"
+      >
+        <Picture
+          url={image}
+          fit="contain"
+          loading={<Placeholder icon="article" palette={palette} />}
+        />
         {label ? (
           <View style={[styles.linkLabel, { backgroundColor: label.colour }]}>
-            <MaterialIcons name="article" size={11} color="#FFFFFF" />
+            <MaterialIcons name="article" size={11} color={AppColors.white} />
             <Text style={styles.linkLabelText}>{label.text}</Text>
           </View>
         ) : null}
-      </View>
+      </PictureBox>
       {nonEmpty(post.linkTitle) ? (
         <Text style={[styles.linkTitle, { color: palette.text }]} numberOfLines={2}>
           {post.linkTitle}
@@ -156,7 +209,8 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
 const styles = StyleSheet.create({
   media: { borderRadius: 8, overflow: 'hidden' },
   singleImage: { width: '100%', borderRadius: 8, overflow: 'hidden' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E7EB' },
+  spacer: { width: '100%' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
   longStrip: {
     position: 'absolute',
     left: 0,
@@ -174,18 +228,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: withAlpha(AppColors.black, 0.6),
   },
-  longText: { color: '#FFFFFF', fontSize: 12 },
+  longText: { color: AppColors.white, fontSize: 12 },
   gridCell: { borderRadius: 6, overflow: 'hidden' },
   moreCover: {
-    backgroundColor: 'rgba(255, 107, 53, 0.7)',
+    backgroundColor: withAlpha(AppColors.accent, 0.7),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { color: '#FFFFFF', fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 22 },
+  moreText: { color: AppColors.white, fontFamily: AppFonts.bold, fontWeight: '700', fontSize: 22 },
   linkCover: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  linkImage: { width: '100%', height: LINK_COVER_HEIGHT },
+  linkImage: { width: '100%', overflow: 'hidden' },
   linkLabel: {
     position: 'absolute',
     top: 8,
@@ -197,6 +251,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  linkLabelText: { color: '#FFFFFF', fontSize: 11, fontFamily: AppFonts.bold, fontWeight: '700' },
+  linkLabelText: {
+    color: AppColors.white,
+    fontSize: 11,
+    fontFamily: AppFonts.bold,
+    fontWeight: '700',
+  },
   linkTitle: { fontSize: 14, lineHeight: 20, paddingHorizontal: 10, paddingVertical: 8 },
 });

@@ -1,7 +1,9 @@
 // Colours and helpers shared by the card's parts.
-export const BILIBILI_PINK = '#FB7299';
-export const WEIBO_ORANGE = '#FF8200';
-export const ZHIHU_BLUE = '#0066FF';
+import { EMBED_BRANDS } from '../../../utils/embed_link';
+import {} from '../../../theme/app_theme';
+export const BILIBILI_PINK = EMBED_BRANDS.bilibili.color;
+export const WEIBO_ORANGE = EMBED_BRANDS.weibo.color;
+export const ZHIHU_BLUE = EMBED_BRANDS.zhihu.color;
 
 export const nonEmpty = (text: string | undefined): text is string =>
   text !== undefined && text !== '';

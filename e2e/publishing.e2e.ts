@@ -9,6 +9,24 @@ const tag = (page: Page, name: string) => page.getByRole('checkbox', { name, exa
 const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
 const unique = (label: string) => `${label} ${Date.now().toString(36)}`;
 
+/**
+ * The post leads 最新, apart from posts that other journeys running alongside published after it
+ * (a larger id): those may stand above it, an older one may not.
+ */
+async function expectNewest(page: Page, id: number) {
+  const card = page.getByTestId(`post-card-${id}`);
+  await expect(card).toBeVisible();
+  const ids = (await cards(page).evaluateAll((nodes) =>
+    nodes.map((n) => Number(n.getAttribute('data-testid')!.slice('post-card-'.length))),
+  )) as number[];
+  const above = ids.slice(0, ids.indexOf(id));
+  expect(
+    above.filter((other) => other < id),
+    `older posts above post ${id}`,
+  ).toEqual([]);
+  return card;
+}
+
 /** Publishes and answers the id of the post the site created. */
 async function publish(page: Page, button = '立即发布'): Promise<number> {
   const answer = page.waitForResponse((r) => r.url().includes('/api/post.php'));
@@ -40,8 +58,7 @@ test('the editor publishes three pictures with two tags and finds them first und
   const id = await publish(page);
   await expect(page.getByText('发布成功')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
-  await expect(cards(page).first()).toHaveAttribute('data-testid', `post-card-${id}`);
-  await expect(cards(page).first().getByText(title)).toBeVisible();
+  await expect((await expectNewest(page, id)).getByText(title)).toBeVisible();
   const post = (await site.api('GET', '/post_detail.php', { query: { id } })).post as {
     image_urls: string[];
     tags: { name: string }[];
@@ -68,7 +85,7 @@ test('a video post shows its upload progress, then appears in the feed', async (
   await tag(page, '视频').click();
   const id = await publish(page);
   await expect(page).toHaveURL(/\/$/);
-  await expect(cards(page).first()).toHaveAttribute('data-testid', `post-card-${id}`);
+  await expectNewest(page, id);
   const post = (await site.api('GET', '/post_detail.php', { query: { id } })).post as {
     video_url: string;
   };
@@ -129,8 +146,7 @@ test('a post scheduled two minutes ahead stays out of the feed until its time', 
 
   await expect.poll(latestIds, { timeout: 150_000, intervals: [5_000] }).toContain(id);
   await page.reload();
-  await expect(cards(page).first()).toHaveAttribute('data-testid', `post-card-${id}`);
-  await expect(cards(page).first().getByText(body)).toBeVisible();
+  await expect((await expectNewest(page, id)).getByText(body)).toBeVisible();
 });
 
 test('a failing upload and a refused post keep everything the editor entered', async ({

@@ -151,6 +151,15 @@ export class PostsNotifier extends PostListNotifier<PostsState> implements UserS
 
   /** Sign-out: the feed is fetched again as a signed-out reader sees it. */
   clearUserState(): void {
+    this._reload();
+  }
+
+  /** Sign-in: the feed is fetched again with the user's liked and bookmarked states. */
+  signedIn(): void {
+    this._reload();
+  }
+
+  private _reload(): void {
     this._earlyLoad = null;
     void this.loadPosts();
   }

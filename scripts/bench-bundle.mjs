@@ -1,7 +1,10 @@
 // Builds the web export into a temporary folder and prints the raw and gzip size of its
 // JavaScript: every file, what the home feed loads before its first render (the scripts of
-// index.html and the route chunks of "/"), the total, and the largest packages of that first load.
-// Usage: node scripts/bench-bundle.mjs [--top N] [--keep]
+// index.html and the route chunks of "/"), the total, and the largest packages of that first load;
+// beside it the floor page's (React, React Native Web and the router alone, built the same way).
+// Then the Android Hermes bundle: its size, its largest packages by bytecode, and any module of it
+// that only a browser needs.
+// Usage: node scripts/bench-bundle.mjs [--top N] [--keep] [--no-android]
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -10,7 +13,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { ownerSizes } from './bundle-report.mjs';
+import { buildFloor } from './bench_site.mjs';
+import { hermesOwnerSizes, ownerSizes } from './bundle-report.mjs';
 
 /** The route files "/" renders: the root layout, the main section's layout and the feed. */
 const HOME_ROUTE_FILES = [
@@ -73,6 +77,58 @@ for (const [owner, { raw, gzip }] of [...owners]
   .sort((a, b) => b[1].gzip - a[1].gzip)
   .slice(0, top)) {
   console.log(`${kib(raw).padStart(12)} ${kib(gzip).padStart(11)} gzip  ${owner}`);
+}
+
+const floorDir = join(out, 'floor');
+buildFloor(floorDir);
+const floorJs = join(floorDir, '_expo/static/js/web');
+const floorFiles = readdirSync(floorJs)
+  .filter((name) => name.endsWith('.js'))
+  .map((name) => {
+    const code = readFileSync(join(floorJs, name));
+    return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
+  });
+console.log(`\nfloor page, all its JavaScript (loaded at start): ${sizes(floorFiles)}`);
+
+if (!args.includes('--no-android')) {
+  // As shipped (debug information inside), for its size; then with a source map, which takes the
+  // debug information out, for what each package holds.
+  const exportAndroid = (name, extra) => {
+    const dir = join(out, name);
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', dir, ...extra],
+      {
+        cwd: root,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    const hbcDir = join(dir, '_expo/static/js/android');
+    return join(
+      hbcDir,
+      readdirSync(hbcDir).find((file) => file.endsWith('.hbc')),
+    );
+  };
+  const shipped = readFileSync(exportAndroid('android', [])).length;
+  const mapped = exportAndroid('android-mapped', ['--source-maps']);
+  const bytes = readFileSync(mapped).length;
+  const map = JSON.parse(readFileSync(`${mapped}.map`, 'utf8'));
+  console.log(
+    `\nAndroid Hermes bundle: ${kib(shipped)} (${(shipped / 1048576).toFixed(2)} MiB) as shipped; ` +
+      `${kib(bytes)} without its debug information`,
+  );
+  console.log('largest packages by bytecode ("(tables)": strings, headers, function tables):');
+  for (const { owner, bytes: b } of hermesOwnerSizes(map, bytes).slice(0, top)) {
+    console.log(`${kib(b).padStart(12)}  ${owner}`);
+  }
+  const webOnly = map.sources.filter(
+    (source) =>
+      /\.web\.[jt]sx?$/.test(source) ||
+      /\/node_modules\/(react-dom|react-native-web)\//.test(source),
+  );
+  console.log(`modules for the browser only in it: ${webOnly.length}`);
+  for (const source of webOnly) console.log(`  ${source}`);
 }
 
 if (keep) console.log(`\nexport kept in ${out}`);

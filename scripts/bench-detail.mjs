@@ -1,44 +1,56 @@
 // Detail benchmark: the web export of the client against a plain DOM page that fetches the same
-// post and comments from the same local back end and draws them as indented rows. The post is
-// the seeded one with the longest thread (about 400 comments, five levels deep). One Chromium, a
-// fresh context per run, 412 × 915 with touch, runs alternating the two pages, at 4× CPU
-// throttling and without. Prints medians with min–max and the ratio client / plain page.
+// post and comments from the same local back end and draws them as indented rows, and the floor
+// page (React, React Native Web and the router alone) for the heap. The post is the seeded one
+// with the longest thread (about 400 comments, five levels deep). One Chromium, a fresh context
+// per run, 412 × 915 with touch, the kinds in turn, under each of the modes of bench_site.mjs.
+// Prints medians with min–max and the ratio client / plain page.
 //
-//   npm run bench:detail        (BENCH_RUNS=5 for more runs; the default is 3)
+//   npm run bench:detail        (BENCH_RUNS=N for another number of runs, 5 by default;
+//                              BENCH_MODES=cpu4,cpu1,phone,first for some of the modes)
 //
-// Figures: time from the tap on the post's feed card to its text and ten comment rows drawn;
-// share of frames over 20 ms while the thread scrolls to its end; JS heap after garbage
-// collection once the post was opened and closed once and ten times; the JavaScript the
-// detail route loads on demand, and all that was loaded before the tap (the start-up scripts,
-// the feed and what it fetches ahead once idle; `npm run bench:bundle` gives the start-up alone).
+// Figures: time from the tap on the post's feed card until its text and the comment rows that
+// fill the screen (ten at most) are seen, in the viewport and fully opaque, and until the screen
+// is 95 % of its final image; frames over 20 ms while the thread is scrolled with touch drags,
+// and how much of the screen the rows covered meanwhile; JS heap after garbage collection once
+// the post was opened and closed once and ten times; the JavaScript the tap loads, and all that
+// was loaded before it (`npm run bench:bundle` gives the start-up alone). A warm run waits for
+// the feed to settle before the tap (what it fetches ahead once idle is then in); a first visit
+// taps as soon as the card is there.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import {
+  benchRuns,
   buildExport,
+  buildFloor,
   compareRuns,
-  cpuTimes,
+  downloadCounter,
+  freePort,
   heapAfterGc,
-  launchChromium,
-  mainScroller,
+  measureFloor,
   phonePage,
   pressPageButton,
-  printSteal,
   root,
-  scrollPass,
+  screenRecorder,
+  seenInPage,
   serveExport,
+  show,
+  SCROLLED,
   startBackend,
+  touchScrollPass,
 } from './bench_site.mjs';
 
 const plainDir = join(root, 'scripts/bench-detail');
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = benchRuns();
 const OPENINGS = 10;
+const COMMENT = /^comment-\d+$/;
 
 const { work, backendOrigin, clientPort } = await startBackend('bench-detail');
 const dist = join(work, 'dist');
 buildExport(dist, backendOrigin);
-// One static server: the export at "/", the plain page beside it.
-const { origin, close } = await serveExport(
+const floorDist = join(work, 'floor');
+buildFloor(floorDist);
+// One static server: the export at "/", the plain page beside it; the floor page on its own.
+const web = await serveExport(
   dist,
   {
     '/plain-detail.html': join(plainDir, 'plain-detail.html'),
@@ -47,6 +59,7 @@ const { origin, close } = await serveExport(
   },
   clientPort,
 );
+const floor = await serveExport(floorDist, {}, await freePort());
 
 // The post with the most comments, and the feed page it is on.
 const feed = async (page) =>
@@ -64,12 +77,13 @@ for (let page = 1; page <= 9; page++) {
 }
 console.error(`post ${longPost.id} with ${longPost.comment_count} comments, feed page ${feedPage}`);
 const targets = {
-  client: `${origin}/`,
-  plain: `${origin}/plain-detail.html?api=${encodeURIComponent(backendOrigin)}&ids=${longPost.id}`,
+  client: `${web.origin}/`,
+  plain: `${web.origin}/plain-detail.html?api=${encodeURIComponent(backendOrigin)}&ids=${longPost.id}`,
 };
 
-// Marks the first frame after a press in which the post's text and ten comment rows are drawn.
-const shownProbe = () => {
+// Marks the first frame after a press in which the post's text is seen and the comment rows on
+// the screen are all seen: ten of them, or fewer when rows already reach below the screen's edge.
+const shownProbe = (seen) => {
   window.__shown = undefined;
   addEventListener(
     'pointerdown',
@@ -77,11 +91,28 @@ const shownProbe = () => {
       window.__pressed = performance.now();
       const look = () => {
         const text = document.querySelector('[data-testid="detail-content"]');
-        const rows = [...document.querySelectorAll('[data-testid^="comment-"]')].filter(
-          (row) =>
-            /^comment-\d+$/.test(row.dataset.testid) && row.getBoundingClientRect().height > 0,
+        const rows = [...document.querySelectorAll('[data-testid^="comment-"]')].filter((row) =>
+          /^comment-\d+$/.test(row.dataset.testid),
         );
-        if (text && text.getBoundingClientRect().height > 0 && rows.length >= 10) {
+        const boxes = rows.map((row) => row.getBoundingClientRect());
+        const onScreen = rows.filter(
+          (_, i) => boxes[i].height > 0 && boxes[i].bottom > 0 && boxes[i].top < innerHeight,
+        );
+        const beyond = boxes.some((box) => box.height > 0 && box.bottom >= innerHeight);
+        // In the page: text and ten rows with a height (the figure this benchmark used to give).
+        if (
+          window.__drawn === undefined &&
+          text?.getBoundingClientRect().height > 0 &&
+          boxes.filter((box) => box.height > 0).length >= 10
+        ) {
+          window.__drawn = performance.now() - window.__pressed;
+        }
+        if (
+          text &&
+          seen(text) &&
+          onScreen.every(seen) &&
+          (onScreen.length >= 10 || (onScreen.length > 0 && beyond))
+        ) {
           window.__shown = performance.now() - window.__pressed;
         } else requestAnimationFrame(look);
       };
@@ -110,70 +141,83 @@ async function openAndClose(page) {
 }
 
 const settle = (page) => page.waitForTimeout(1500);
-const gzip = (bodies) => bodies.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
 
-async function measure(browser, kind, throttle) {
-  const { context, page, cdp } = await phonePage(browser, throttle);
-  const scripts = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body());
-  });
+async function measure(browser, kind, mode) {
+  if (kind === 'floor') return measureFloor(browser, floor.origin, mode);
+  const { context, page, cdp } = await phonePage(browser, mode);
+  const downloads = downloadCounter(page);
   await page.goto(targets[kind]);
+  if (mode.firstVisit && kind === 'client') {
+    await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  }
   if (kind === 'client') {
     await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 120_000 });
     for (let p = 2; p <= feedPage; p++) await pressPageButton(page, '下一页');
   }
   await page.locator(`[data-testid="post-card-${longPost.id}"]`).first().waitFor();
-  await settle(page);
-  const startupScripts = scripts.length;
+  if (!mode.firstVisit) await settle(page);
+  const tapAt = Date.now();
 
-  await page.evaluate(shownProbe);
+  await page.evaluate(`(${shownProbe})(${seenInPage})`);
+  const screen = await screenRecorder(cdp);
   await tapCard(page);
   await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 120_000 });
-  const shown = await page.evaluate(() => window.__shown);
+  const { shown, drawn, pressedAt } = await page.evaluate(() => ({
+    shown: window.__shown,
+    drawn: window.__drawn,
+    pressedAt: performance.timeOrigin + window.__pressed,
+  }));
   await settle(page);
-  const startup = await Promise.all(scripts.slice(0, startupScripts));
-  const onDemand = await Promise.all(scripts.slice(startupScripts));
-
-  const gaps = await page.evaluate(`(${scrollPass})(${mainScroller})`);
-  const slowFrames = gaps.filter((g) => g > 20).length / Math.max(1, gaps.length);
-
-  await page.getByRole('button', { name: '返回', exact: true }).first().click();
-  await page.locator(`[data-testid="post-card-${longPost.id}"]`).first().waitFor();
-  await settle(page);
-  const heapFirst = await heapAfterGc(cdp);
-  for (let i = 1; i < OPENINGS; i++) await openAndClose(page);
-  await settle(page);
-  const heapTen = await heapAfterGc(cdp);
-
-  await context.close();
-  return {
+  const result = {
     shown,
-    slowFrames,
-    heapFirst,
-    heapTen,
-    heapGrowth: heapTen / heapFirst - 1,
-    routeGzip: gzip(onDemand),
-    startupGzip: gzip(startup),
+    drawn,
+    visuallyComplete: await screen.visuallyComplete(pressedAt),
+    routeGzip:
+      (await downloads.sizes('script')).gzip - (await downloads.sizes('script', tapAt)).gzip,
+    startupGzip: (await downloads.sizes('script', tapAt)).gzip,
   };
+
+  if (mode.key === 'cpu4' || mode.key === 'phone') {
+    Object.assign(result, await touchScrollPass(page, cdp, COMMENT));
+  }
+  if (mode.key === 'cpu1') {
+    await page.getByRole('button', { name: '返回', exact: true }).first().click();
+    await page.locator(`[data-testid="post-card-${longPost.id}"]`).first().waitFor();
+    await settle(page);
+    result.heapFirst = await heapAfterGc(cdp);
+    for (let i = 1; i < OPENINGS; i++) await openAndClose(page);
+    await settle(page);
+    result.heapTen = await heapAfterGc(cdp);
+    result.heapGrowth = result.heapTen / result.heapFirst - 1;
+  }
+  await context.close();
+  return result;
 }
 
-const mb = (v) => `${(v / 1048576).toFixed(2)} MB`;
-const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
+const { ms, pct, mb, kb } = show;
 const metrics = [
-  ['post and 10 comments shown', 'shown', (v) => `${v.toFixed(0)} ms`],
-  ['frames over 20 ms', 'slowFrames', (v) => `${(v * 100).toFixed(1)} %`],
-  ['JS heap, opened once', 'heapFirst', mb],
-  [`JS heap, opened ${OPENINGS} times`, 'heapTen', mb],
-  ['heap growth', 'heapGrowth', (v) => `${(v * 100).toFixed(1)} %`],
+  ['post and 10 rows in the page', 'drawn', ms],
+  ['post and comments seen', 'shown', ms],
+  ['screen 95 % of final image', 'visuallyComplete', ms],
+  ['frames over 20 ms (touch)', 'slowFrames', pct, SCROLLED],
+  ['longest frame', 'longestFrame', ms, SCROLLED],
+  ['screen covered by rows', 'rowCover', pct, SCROLLED],
+  ['frames under half covered', 'lowCover', pct, SCROLLED],
+  ['JS heap, opened once', 'heapFirst', mb, ['cpu1']],
+  [`JS heap, opened ${OPENINGS} times`, 'heapTen', mb, ['cpu1']],
+  ['heap growth', 'heapGrowth', pct, ['cpu1']],
+  ['JS heap, settled (floor)', 'heap', mb, ['cpu1']],
   ['JS loaded on the tap, gzip', 'routeGzip', kb],
   ['JS loaded before the tap, gzip', 'startupGzip', kb],
 ];
 
-const browser = await launchChromium();
-const before = cpuTimes();
-await compareRuns({ runs, measure: (kind, throttle) => measure(browser, kind, throttle), metrics });
-printSteal(before, cpuTimes());
-await browser.close();
-close();
+await compareRuns({
+  kinds: ['client', 'plain', 'floor'],
+  runs,
+  measure,
+  metrics,
+  floor: { key: 'heapFirst', label: 'opened once', goal: '5 MB' },
+});
+web.close();
+floor.close();
 process.exit(0);

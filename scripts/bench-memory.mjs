@@ -11,6 +11,7 @@ import {
   buildExport,
   heapAfterGc,
   launchChromium,
+  MODES,
   phonePage,
   serveExport,
   startBackend,
@@ -50,7 +51,11 @@ async function round(page, post) {
 }
 
 const browser = await launchChromium();
-const { page, cdp } = await phonePage(browser, 1);
+// No CPU throttling, consent stored.
+const { page, cdp } = await phonePage(
+  browser,
+  MODES.find((mode) => mode.key === 'cpu1'),
+);
 await page.goto(`${origin}/`);
 await page.getByTestId(`post-card-${titled[0].id}`).waitFor({ timeout: 120_000 });
 

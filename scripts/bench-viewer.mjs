@@ -2,23 +2,26 @@
 // from the post's detail screen by a tap on its first picture), at 4× CPU throttling, with a
 // finger (touch input) at a phone viewport, beside a plain HTML pager of the same pictures (what
 // this browser manages at best). Counts the frames that took more than 20 ms while a swipe and its
-// snap were under way. Prints medians with min–max.
+// snap were under way, and the main thread's time per frame. The touch events go out at a phone's
+// rate (120 a second) whether or not the page has handled the one before, as a finger's do.
+// Prints medians with min–max and the ratio client / plain pager.
 //
-//   npm run bench:viewer      (BENCH_RUNS=7 for more runs; the default is 5)
+//   npm run bench:viewer      (BENCH_RUNS=N for another number of runs; the default is 5)
 import { join } from 'node:path';
 
 import {
+  benchRuns,
   buildExport,
   cpuTimes,
   launchChromium,
+  machineLine,
   median,
   root,
   serveExport,
   startBackend,
-  stealPercent,
 } from './bench_site.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = benchRuns();
 const THROTTLE = 4;
 const WIDTH = 412;
 
@@ -60,18 +63,31 @@ const frameRecorder = () => {
   requestAnimationFrame(step);
 };
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const TOUCH_HZ = 120;
+const SWIPE_MS = 300;
+const until = (at) => new Promise((r) => setTimeout(r, Math.max(0, at - performance.now())));
 
-/** A finger moving `dx` across the middle of the screen in about 300 ms. */
+/**
+ * A finger moving `dx` across the middle of the screen in `SWIPE_MS`: one event every
+ * 1 / TOUCH_HZ s on the clock, not after the browser's answer to the one before.
+ */
 async function swipe(cdp, dx) {
   const from = dx < 0 ? WIDTH - 60 : 60;
   const point = (t) => ({ x: from + dx * t, y: 450 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= 18; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 18)] });
-    await sleep(16);
+  const moves = Math.round((SWIPE_MS / 1000) * TOUCH_HZ);
+  const start = performance.now();
+  const sent = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] }),
+  ];
+  for (let i = 1; i <= moves; i++) {
+    await until(start + (i * 1000) / TOUCH_HZ);
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / moves)] }),
+    );
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await until(start + ((moves + 1) * 1000) / TOUCH_HZ);
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
 }
 
 async function measure(browser, kind) {
@@ -110,24 +126,36 @@ async function measure(browser, kind) {
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const taskBefore = await taskTime();
-  const settled = (index) =>
-    page.waitForFunction(
-      ([i, w]) => {
-        const node = document.querySelector('[data-testid="image-viewer-pager"]');
-        return node && Math.abs(node.scrollLeft - i * w) < 1;
-      },
-      [index, WIDTH],
-    );
-  const path = [...Array(count - 1).keys()].map((i) => i + 1);
-  const steps = [...path, ...path.reverse().map((i) => i - 1)];
+  // The page the pager comes to rest on: a finger's swipe may fall short of turning the page or,
+  // on a slow frame, carry further; the pass goes on from wherever the pager rests.
+  const restingPage = async () => {
+    await page.evaluate(() => (window.__last = -1));
+    return (
+      await page.waitForFunction(
+        (w) => {
+          const node = document.querySelector('[data-testid="image-viewer-pager"]');
+          if (!node) return false;
+          const at = node.scrollLeft / w;
+          const resting = Math.abs(at - Math.round(at)) < 0.01 && node.scrollLeft === window.__last;
+          window.__last = node.scrollLeft;
+          return resting ? String(Math.round(at)) : false;
+        },
+        WIDTH,
+        { polling: 100, timeout: 30_000 },
+      )
+    ).jsonValue();
+  };
   let index = 0;
-  for (const next of steps) {
+  let forward = true;
+  let swipes = 0;
+  while (swipes < 4 * count && (forward || index > 0)) {
+    if (index === count - 1) forward = false;
     await page.evaluate(() => (window.__recording = true));
-    await swipe(cdp, next > index ? -300 : 300);
-    await settled(next);
-    if (!plain) await counter.filter({ hasText: `${next + 1} / ${count}` }).waitFor();
+    await swipe(cdp, forward ? -300 : 300);
+    swipes += 1;
+    index = Number(await restingPage());
+    if (!plain) await counter.filter({ hasText: `${index + 1} / ${count}` }).waitFor();
     await page.evaluate(() => (window.__recording = false));
-    index = next;
   }
   const gaps = await page.evaluate(() => window.__gaps.slice(1));
   const task = ((await taskTime()) - taskBefore) * 1000;
@@ -135,6 +163,7 @@ async function measure(browser, kind) {
   await context.close();
   return {
     frames: gaps.length,
+    swipes,
     slow: gaps.filter((g) => g > 20).length / Math.max(1, gaps.length),
     worst: Math.max(...gaps),
     task: task / Math.max(1, gaps.length),
@@ -150,25 +179,31 @@ for (let run = 0; run < runs; run++) {
     console.error(`  run ${run + 1}/${runs} ${kind} done`);
   }
 }
-const steal = stealPercent(before, cpuTimes());
+const after = cpuTimes();
 const cell = (kind, key, show) => {
   const xs = results[kind].map((r) => r[key]);
   return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))})`.padEnd(28);
 };
 console.log(
-  `\nImage viewer, ${count} pictures, ${2 * (count - 1)} swipes a run, ${THROTTLE}× CPU throttling, ` +
-    `${runs} runs each (median, min–max)`,
+  `\nImage viewer, ${count} pictures, swiped to the last and back, ${THROTTLE}× CPU throttling, ` +
+    `touch events at ${TOUCH_HZ} Hz, ${runs} runs each (median, min–max)`,
 );
-console.log(`${'figure'.padEnd(24)}${'client'.padEnd(28)}plain pager`);
+console.log(
+  `${'figure'.padEnd(24)}${'client'.padEnd(28)}${'plain pager'.padEnd(28)}client / plain`,
+);
 for (const [label, key, show] of [
   ['frames over 20 ms', 'slow', (v) => `${(v * 100).toFixed(1)} %`],
   ['main thread per frame', 'task', (v) => `${v.toFixed(2)} ms`],
   ['longest frame', 'worst', (v) => `${v.toFixed(1)} ms`],
   ['frames measured', 'frames', (v) => v.toFixed(0)],
+  ['swipes', 'swipes', (v) => v.toFixed(0)],
 ]) {
-  console.log(`${label.padEnd(24)}${cell('client', key, show)}${cell('plain', key, show)}`);
+  const c = median(results.client.map((r) => r[key]));
+  const p = median(results.plain.map((r) => r[key]));
+  const ratio = p > 0 ? `${(c / p).toFixed(2)}×` : '—';
+  console.log(`${label.padEnd(24)}${cell('client', key, show)}${cell('plain', key, show)}${ratio}`);
 }
-if (steal !== null) console.log(`CPU steal time during the runs: ${steal.toFixed(1)} %`);
+console.log(machineLine(before, after));
 await browser.close();
 web.close();
 process.exit(0);

@@ -89,6 +89,36 @@ export function ownerSizes(code, map) {
     .sort((a, b) => b.raw - a.raw);
 }
 
+/**
+ * Bytecode bytes per owner in a Hermes bundle, largest first. Its source map has one line whose
+ * columns are bytecode offsets: each mapped instruction run counts for the owner of its source.
+ * What no mapping covers (the string table, headers, function tables) is "(tables)".
+ */
+export function hermesOwnerSizes(map, fileBytes) {
+  const sizes = new Map();
+  let column = 0;
+  let source = 0;
+  let mapped = 0;
+  let previous = null;
+  for (const text of map.mappings.split(';')[0].split(',')) {
+    if (!text) continue;
+    const [columnDelta, sourceDelta] = decodeSegment(text);
+    const next = column + columnDelta;
+    if (previous) {
+      sizes.set(previous.owner, (sizes.get(previous.owner) ?? 0) + (next - previous.column));
+      mapped += next - previous.column;
+    }
+    column = next;
+    if (sourceDelta !== undefined) source += sourceDelta;
+    previous = {
+      owner: sourceDelta === undefined ? '(tables)' : ownerOf(map.sources[source]),
+      column,
+    };
+  }
+  sizes.set('(tables)', (sizes.get('(tables)') ?? 0) + Math.max(0, fileBytes - mapped));
+  return [...sizes].map(([owner, bytes]) => ({ owner, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function reportFile(jsPath, top = 25) {

@@ -8,6 +8,7 @@ import { COMPILE_HINT, splitStartupScripts } from './startup_scripts';
 
 const WEB = '/_expo/static/js/web';
 const tag = (path: string) => `<script src="${path}" defer></script>`;
+const preload = (path: string) => `<link rel="preload" href="${path}" as="script">`;
 
 // A bundle in the bundler's shape: one module per statement, some spanning lines, then the runs.
 const mainLines = [
@@ -89,7 +90,7 @@ test('the page runs the same modules in the same order from parts cut between st
   ]);
   const loaded = parts.slice(0, -1);
   expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
-    `<html><body>${loaded.map(tag).join('')}</body></html>`,
+    `<html><body>${preload(`${WEB}/route-1.js`)}${loaded.map(tag).join('')}</body></html>`,
   );
   expect(runPage(dir)).toEqual(before);
   expect(before).toEqual(['entry', 'one\nspans lines', 'two', 'three']);
@@ -128,10 +129,18 @@ test("each part's map points its lines where the bundle's map pointed them", () 
   expect(mapped).toEqual(expected);
 });
 
-test('the route files the entry imports itself are marked too, and no other chunk', () => {
+test('the route files the entry imports itself are marked and fetched from the start too, and no other chunk', () => {
   dir = makeExport(mainLines);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<html><head><title>t</title></head><body>${tag(`${WEB}/runtime-1.js`)}${tag(`${WEB}/main-abc.js`)}</body></html>`,
+  );
 
   expect(splitStartupScripts(dir, 60)).toContain(`${WEB}/route-1.js`);
+
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(page).toContain(`<title>t</title>${preload(`${WEB}/route-1.js`)}</head>`);
+  expect(page).not.toContain('other-2.js');
 
   expect(readFileSync(join(dir, `${WEB}/route-1.js`), 'utf8')).toBe(
     `${COMPILE_HINT}\n${ROUTE}//# sourceMappingURL=${WEB}/route-1.js.map\n`,

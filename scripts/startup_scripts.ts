@@ -1,7 +1,7 @@
 // The scripts a web export's page loads at start (the module runtime, the shared chunk and the
 // main bundle) are rewritten into parts of about `partBytes`, each headed by the compile hint
 // below; so are the route files that the entry module itself imports, which start-up fetches at
-// once. Chromium then compiles all functions of a part on a background thread while the part
+// once, and which the page asks for from the start. Chromium then compiles all functions of a part on a background thread while the part
 // streams in, one thread per script, instead of compiling each function on the main thread when
 // it is first called. Nearly all of this code runs at start, and the main thread is where the
 // start-up waits.
@@ -117,6 +117,17 @@ function planParts(dir: string, scriptPath: string, partBytes: number): Part[] {
 }
 
 /**
+ * The page with the chunks that the entry imports fetched from the start, beside the scripts,
+ * instead of once the entry has run and asks for them (a round trip later on a phone's network).
+ */
+function withPreloads(html: string, chunks: readonly string[]): string {
+  if (chunks.length === 0) return html;
+  const links = chunks.map((path) => `<link rel="preload" href="${path}" as="script">`).join('');
+  if (html.includes('</head>')) return html.replace('</head>', `${links}</head>`);
+  return html.replace('<script ', `${links}<script `);
+}
+
+/**
  * Rewrites the start-up scripts of the web export in `dir` and the page that loads them, and
  * returns the parts' paths. Nothing is written unless every part compiles.
  */
@@ -124,17 +135,20 @@ export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const split = new Map<string, Part[]>();
-  const rewritten = html.replace(SCRIPT_TAG, (_tag, scriptPath: string) => {
+  let rewritten = html.replace(SCRIPT_TAG, (_tag, scriptPath: string) => {
     const parts = planParts(dir, scriptPath, partBytes);
     split.set(scriptPath, parts);
     return parts.map(({ path }) => `<script src="${path}" defer></script>`).join('');
   });
   if (split.size === 0) throw new Error(`${page}: no start-up scripts found`);
+  const entryChunks: string[] = [];
   for (const scriptPath of [...split.keys()]) {
     for (const chunk of entryImports(readFileSync(join(dir, scriptPath), 'utf8'))) {
       split.set(chunk, planParts(dir, chunk, Infinity));
+      entryChunks.push(chunk);
     }
   }
+  rewritten = withPreloads(rewritten, entryChunks);
   for (const [scriptPath, parts] of split) {
     if (parts.length > 1) {
       rmSync(join(dir, scriptPath));

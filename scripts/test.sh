@@ -15,6 +15,7 @@ echo "== typecheck" && npx tsc --noEmit || status=1
 echo "== typecheck (browser build)" && node --import tsx scripts/typecheck-web.ts || status=1
 echo "== lint" && npx eslint . && npx prettier --check . >/dev/null || { echo "lint failed"; status=1; }
 echo "== icon glyphs" && node scripts/icon-glyphs.mjs --check || status=1
+echo "== web fonts" && node scripts/web-fonts.mjs --check || status=1
 
 echo "== unit and screen tests"
 npx jest --ci --json --outputFile=e2e/artifacts/jest.json || status=1

@@ -131,12 +131,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   fs.mkdirSync(settings.uploadDir, { recursive: true });
   fs.mkdirSync(settings.mediaDir, { recursive: true });
-  await app.register(fastifyStatic, { root: settings.mediaDir, prefix: '/media/', index: false });
+  // Pictures may be kept by the browser's cache (and shown from it offline): seeded media for a
+  // day, uploads (a new name for every file) for good.
+  await app.register(fastifyStatic, {
+    root: settings.mediaDir,
+    prefix: '/media/',
+    index: false,
+    maxAge: '1d',
+  });
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
     prefix: '/uploads/',
     index: false,
     decorateReply: false,
+    maxAge: '365d',
+    immutable: true,
     // Uploaded bytes are served as the type they were sniffed as, never re-guessed by a browser.
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });

@@ -54,6 +54,8 @@ describe('uploads', () => {
     expect(Buffer.from(await stored.arrayBuffer()).equals(png(800, 200))).toBe(true);
     const thumb = await fetch(res.body.thumbnail);
     expect(thumb.headers.get('content-type')).toBe('image/jpeg');
+    // Kept by the browser's cache for good: the name is never reused.
+    expect(stored.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 
   test('a GIF is flagged and is its own thumbnail', async () => {

@@ -242,6 +242,19 @@ describe('development tools', () => {
     expect((await call(site, 'GET', '/api/site_status.php')).status).toBe(200);
   });
 
+  test('a rule ending in * covers every path under it, the switch itself excepted', async () => {
+    await fault({ path: '/*', mode: 'status', status: 503, scope: 'journey-9' });
+    const status = (path: string, agent = 'Chromium journey-9') =>
+      fetch(`${site.origin}${path}`, { headers: { 'user-agent': agent } }).then((r) => r.status);
+    expect(await status('/api/site_status.php')).toBe(503);
+    expect(await status('/api/posts.php?page=2')).toBe(503);
+    expect(await status('/api/site_status.php', 'Chromium journey-10')).toBe(200);
+    expect(await status('/__dev/fault')).toBe(200);
+    await fault({ path: '/api/comments*', mode: 'status', status: 502 });
+    expect(await status('/api/comments.php?post_id=1', 'other')).toBe(502);
+    expect(await status('/api/posts.php', 'other')).toBe(200);
+  });
+
   test.each([
     [{ path: 'api/x', mode: 'status' }],
     [{ path: '/api/x', mode: 'explode' }],

@@ -19,6 +19,7 @@ import {
 } from './theme/app_theme';
 import { DEFAULT_EASING, useAnimatedNumber } from './widgets/effects/animated_run';
 import { AppGates } from './widgets/shell/AppGates';
+import { OfflineWatch } from './widgets/shell/OfflineWatch';
 
 // The navigators draw no background of their own: the animated page background shows through.
 const navigationTheme = (base: typeof DefaultTheme, theme: AppTheme): typeof DefaultTheme => ({
@@ -69,6 +70,7 @@ export function VorlinApp({ children }: { children?: ReactNode }) {
     <AppThemeContext.Provider value={dark ? darkTheme : lightTheme}>
       <ThemeProvider value={dark ? darkNavigation : lightNavigation}>
         <StatusBar style={dark ? 'light' : 'dark'} />
+        <OfflineWatch />
         <Animated.View testID="app-background" style={[styles.root, background]}>
           {children ? <AppGates>{children}</AppGates> : null}
         </Animated.View>

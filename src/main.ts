@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { postsProvider } from './providers/posts_notifier';
 import { rootScope } from './providers/scope';
+import { prefetchDetailRouteAfterFeed } from './route_prefetch';
 import { consentStoredInBrowser, startup } from './startup';
 
 void startup.run();
@@ -28,6 +29,7 @@ if (Platform.OS === 'web' && globalThis.location?.pathname === '/') {
   ])
     .catch(() => undefined)
     .then(startApplication);
+  prefetchDetailRouteAfterFeed();
 } else {
   startApplication();
 }

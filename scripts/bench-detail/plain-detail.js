@@ -8,6 +8,7 @@
   let feed = document.getElementById('feed');
   let detail = document.getElementById('detail');
   let back = document.querySelector('.back');
+  const FIRST_ROWS = 30;
 
   function el(tag, cls, text) {
     let node = document.createElement(tag);
@@ -66,13 +67,31 @@
     card.appendChild(content);
     detail.appendChild(card);
     let list = el('div', 'comments');
+    let rows = [];
     let pending = (comments.comments || []).map((c) => [c, 0]).reverse();
     while (pending.length) {
       let [c, depth] = pending.pop();
-      list.appendChild(commentRow(c, depth));
+      rows.push([c, depth]);
       let replies = c.replies || c.children || [];
       for (let i = replies.length - 1; i >= 0; i--) pending.push([replies[i], depth + 1]);
     }
+    // The rows of the first screens at the tap, the rest a batch a frame after it, as long as
+    // this detail is the one shown.
+    let drawn = 0;
+    let shownDetail = (detail.dataset.opened = String(Number(detail.dataset.opened || 0) + 1));
+    function drawRows(count) {
+      let batch = document.createDocumentFragment();
+      for (let end = Math.min(rows.length, drawn + count); drawn < end; drawn++) {
+        batch.appendChild(commentRow(rows[drawn][0], rows[drawn][1]));
+      }
+      list.appendChild(batch);
+      if (drawn < rows.length) {
+        requestAnimationFrame(function () {
+          if (detail.dataset.opened === shownDetail && !detail.hidden) drawRows(40);
+        });
+      }
+    }
+    drawRows(FIRST_ROWS);
     detail.appendChild(list);
     feed.hidden = true;
     detail.hidden = false;
@@ -80,6 +99,7 @@
   }
 
   back.addEventListener('click', function () {
+    detail.dataset.opened = String(Number(detail.dataset.opened || 0) + 1);
     detail.replaceChildren();
     detail.hidden = true;
     feed.hidden = false;

@@ -51,13 +51,37 @@
     return address;
   }
 
+  // A Bilibili address in the link, the video address or the text, as the client finds it.
+  function bilibiliAddress(post) {
+    let site = /bilibili\.com|b23\.tv/i;
+    if (site.test(post.link_url || '')) return post.link_url;
+    if (site.test(post.video_url || '')) return post.video_url;
+    let inText = /https?:\/\/(?:www\.)?(?:bilibili\.com\/video\/|b23\.tv\/)[^\s"'<>]+/i;
+    let found = inText.exec(post.content || '');
+    return found ? found[0] : null;
+  }
+
+  // One picture; one found to be more than three times as tall as wide becomes a short strip.
+  function singleImage(src) {
+    let single = el('div', 'single');
+    let img = image(src);
+    img.addEventListener('load', function () {
+      if (img.naturalWidth > 0 && img.naturalHeight / img.naturalWidth > 3) {
+        single.classList.add('long');
+        single.appendChild(el('div', 'long-pill', '长图 · 点击查看'));
+      }
+    });
+    single.appendChild(img);
+    return single;
+  }
+
   function media(post) {
     let images = list(post.image_urls);
-    let link = post.link_url || '';
-    if (/bilibili\.com|b23\.tv/i.test(link)) {
+    let bilibili = bilibiliAddress(post);
+    if (bilibili) {
       let box = el('div', 'player');
       let frame = el('iframe');
-      frame.src = bilibiliPlayer(link);
+      frame.src = bilibiliPlayer(bilibili);
       box.appendChild(frame);
       return box;
     }
@@ -67,11 +91,7 @@
       player.appendChild(el('button', 'play'));
       return player;
     }
-    if (images.length === 1) {
-      let single = el('div', 'single');
-      single.appendChild(image(images[0]));
-      return single;
-    }
+    if (images.length === 1) return singleImage(images[0]);
     if (images.length > 1) {
       let grid = el('div', 'grid');
       grid.style.gridTemplateColumns = 'repeat(' + (images.length <= 4 ? 2 : 3) + ', 1fr)';

@@ -4,6 +4,7 @@ export type FaultMode = 'slow' | 'status' | 'nonjson' | 'drop';
 export const FAULT_MODES: readonly FaultMode[] = ['slow', 'status', 'nonjson', 'drop'];
 
 export interface FaultRule {
+  /** A site path, or a prefix of paths ending in "*" ("/*" is the whole site). */
   path: string;
   mode: FaultMode;
   status: number;
@@ -15,6 +16,10 @@ export interface FaultRule {
 }
 
 const key = (path: string, scope?: string) => (scope ? `${scope} ${path}` : path);
+
+/** A path ending in "*" covers every path that starts with what comes before it. */
+const covers = (rulePath: string, path: string) =>
+  rulePath.endsWith('*') && path.startsWith(rulePath.slice(0, -1));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -41,10 +46,14 @@ export class FaultSwitch {
   }
 
   private take(path: string, userAgent: string): FaultRule | null {
+    // The switch's own addresses always answer, so a rule can be cleared again.
+    if (path.startsWith('/__dev')) return null;
+    const rules = [...this.rules.values()];
     const rule =
-      [...this.rules.values()].find(
-        (r) => r.scope && r.path === path && userAgent.includes(r.scope),
-      ) ?? this.rules.get(path);
+      rules.find((r) => r.scope && r.path === path && userAgent.includes(r.scope)) ??
+      this.rules.get(path) ??
+      rules.find((r) => r.scope && covers(r.path, path) && userAgent.includes(r.scope)) ??
+      rules.find((r) => !r.scope && covers(r.path, path));
     if (!rule) return null;
     if (rule.remaining !== null) {
       rule.remaining -= 1;

@@ -5,6 +5,7 @@
 import type { User } from '../models/user';
 import { AuthService } from '../services/auth_service';
 import { UmengService } from '../services/umeng_service';
+import { keptStoresProvider } from './kept_stores';
 import { provider, type ProviderScope } from './scope';
 import { StateNotifier } from './state_notifier';
 import { themeProvider } from './theme_notifier';
@@ -61,6 +62,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   async logout(): Promise<void> {
     const turn = ++this._turnsStarted;
     await this._auth.logout();
+    // What this user read and was writing does not stay for the next one.
+    await this._scope.read(keptStoresProvider).clear();
     if (!this._apply(turn)) return;
     await this._push.syncUser(null);
     // Adult content is hidden again after every sign-out; the feed below is loaded without it.

@@ -4,11 +4,19 @@
 // The holder remembers which post it stands for and drops every late answer for another one.
 import type { Comment } from '../models/comment';
 import type { Post } from '../models/post';
-import { type Envelope, isSuccess, networkErrorMessage } from '../services/api_client';
+import {
+  type Envelope,
+  isSuccess,
+  networkErrorMessage,
+  siteReachability,
+} from '../services/api_client';
 import { BookmarkService } from '../services/bookmark_service';
 import { CommentService } from '../services/comment_service';
 import { PostService } from '../services/post_service';
+import type { Reachability } from '../services/reachability';
 import { VoteService } from '../services/vote_service';
+import { keptStoresProvider } from './kept_stores';
+import type { OfflineCopy } from './offline_copy';
 import { PostStore, postStoreProvider } from './post_store';
 import { togglePostVote, type VoteSender } from './post_vote';
 import { provider } from './scope';
@@ -16,7 +24,8 @@ import { StateNotifier } from './state_notifier';
 
 export interface PostDetailServices {
   posts: Pick<PostService, 'getPostDetail'>;
-  comments: Pick<CommentService, 'getComments' | 'createComment'>;
+  comments: Pick<CommentService, 'getComments' | 'createComment'> &
+    Partial<Pick<CommentService, 'fetchComments'>>;
   votes: VoteSender;
   bookmarks: Pick<BookmarkService, 'toggle'>;
 }
@@ -30,6 +39,8 @@ interface PostDetailStateFields {
   isLoadingComments: boolean;
   /** Why the post failed to load. */
   error?: string;
+  /** Set while the post and its comments are the offline copy: when that was written. */
+  storedAt?: number;
 }
 
 export class PostDetailState implements Readonly<PostDetailStateFields> {
@@ -40,6 +51,7 @@ export class PostDetailState implements Readonly<PostDetailStateFields> {
   readonly isLoading: boolean;
   readonly isLoadingComments: boolean;
   readonly error?: string;
+  readonly storedAt?: number;
 
   constructor(fields: Partial<PostDetailStateFields>) {
     this.post = fields.post;
@@ -47,20 +59,23 @@ export class PostDetailState implements Readonly<PostDetailStateFields> {
     this.isLoading = fields.isLoading ?? false;
     this.isLoadingComments = fields.isLoadingComments ?? false;
     this.error = fields.error;
+    this.storedAt = fields.storedAt;
     Object.freeze(this);
   }
 
-  /** Carries `isLoading` over and always drops `error`. */
+  /** Carries `isLoading` and `storedAt` over (unless given) and always drops `error`. */
   copyWith(changes: {
     post?: Post;
     comments?: readonly Comment[];
     isLoadingComments?: boolean;
+    storedAt?: number | undefined;
   }): PostDetailState {
     return new PostDetailState({
       post: changes.post ?? this.post,
       comments: changes.comments ?? this.comments,
       isLoading: this.isLoading,
       isLoadingComments: changes.isLoadingComments ?? this.isLoadingComments,
+      storedAt: 'storedAt' in changes ? changes.storedAt : this.storedAt,
     });
   }
 }
@@ -69,10 +84,13 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
   /** The post the state stands for; 0 when none. */
   private _postId = 0;
   private _stopWatching = () => {};
+  private _stopReachability: (() => void) | null = null;
 
   constructor(
     private readonly _services: PostDetailServices,
     private readonly _store: PostStore = new PostStore(),
+    private readonly _offline?: OfflineCopy,
+    private readonly _reachability?: Reachability,
   ) {
     super(PostDetailState.initial);
   }
@@ -85,8 +103,21 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
       const result = await this._services.posts.getPostDetail(id);
       if (!this._isCurrent(id)) return;
       if (!result.post) {
-        if (result.missing) this._store.remove(id);
-        this.state = new PostDetailState({ error: result.error || '帖子加载失败，请重试' });
+        if (result.missing) {
+          this._store.remove(id);
+          this.state = new PostDetailState({ error: result.error || '帖子加载失败，请重试' });
+          return;
+        }
+        // Unreadable now: the post and comments as they were last read, if they were.
+        const kept = await this._offline?.post(id);
+        if (!this._isCurrent(id)) return;
+        this.state = kept
+          ? new PostDetailState({
+              post: this._watch(kept.post, false),
+              comments: kept.comments,
+              storedAt: kept.savedAt,
+            })
+          : new PostDetailState({ error: result.error || '帖子加载失败，请重试' });
         return;
       }
       this.state = new PostDetailState({ post: this._watch(result.post, true) });
@@ -110,12 +141,38 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
     // could never clear it.
     if (!this._isCurrent(id)) return;
     this.state = this.state.copyWith({ isLoadingComments: true });
+    let comments: readonly Comment[] | null = null;
     try {
-      const comments = await this._services.comments.getComments(id);
-      if (this._isCurrent(id))
-        this.state = this.state.copyWith({ comments, isLoadingComments: false });
+      const service = this._services.comments;
+      comments = service.fetchComments
+        ? await service.fetchComments(id)
+        : await service.getComments(id);
     } catch {
-      if (this._isCurrent(id)) this.state = this.state.copyWith({ isLoadingComments: false });
+      comments = null;
+    }
+    if (!this._isCurrent(id)) return;
+    if (comments !== null) {
+      this.state = this.state.copyWith({ comments, isLoadingComments: false, storedAt: undefined });
+      this._keep();
+      return;
+    }
+    // Unreadable now: the comments kept when the post was last read, if any.
+    const kept = await this._offline?.post(id);
+    if (!this._isCurrent(id)) return;
+    this.state = kept
+      ? this.state.copyWith({
+          comments: kept.comments,
+          isLoadingComments: false,
+          storedAt: kept.savedAt,
+        })
+      : this.state.copyWith({ isLoadingComments: false });
+  }
+
+  /** Writes the post on screen with its comments into the offline copy. */
+  private _keep(): void {
+    const { post, comments, isLoadingComments, storedAt } = this.state;
+    if (post && !isLoadingComments && storedAt === undefined) {
+      void this._offline?.savePost(post, comments);
     }
   }
 
@@ -162,8 +219,10 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
     const result = await this._services.posts.getPostDetail(id);
     if (!this._isCurrent(id)) return;
     // The store's copy is replaced; the state follows it.
-    if (result.post) this._store.upsert(result.post);
-    else if (result.missing) {
+    if (result.post) {
+      this._store.upsert(result.post);
+      this._keep();
+    } else if (result.missing) {
       this._store.remove(id);
       this.state = new PostDetailState({ error: result.error });
     }
@@ -179,6 +238,17 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
     this._stopWatching();
     this._stopWatching = () => {};
     this._store.release(this);
+    this._stopReachability?.();
+    // Back online, a post shown from the offline copy is read again in place.
+    this._stopReachability =
+      id === 0
+        ? null
+        : (this._reachability?.subscribe((offlineSince) => {
+            if (offlineSince !== null || !this._isCurrent(id) || this.state.storedAt === undefined)
+              return;
+            void this.loadComments(id);
+            void this._refreshPostDetail(id);
+          }) ?? null);
   }
 
   /**
@@ -203,6 +273,7 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
 /** Each detail page makes its own holder with this. */
 export const postDetailFactoryProvider = provider((scope) => {
   const store = scope.read(postStoreProvider);
+  const { copy } = scope.read(keptStoresProvider);
   return (): PostDetailNotifier =>
     new PostDetailNotifier(
       {
@@ -212,5 +283,7 @@ export const postDetailFactoryProvider = provider((scope) => {
         bookmarks: new BookmarkService(),
       },
       store,
+      copy,
+      siteReachability,
     );
 });

@@ -42,6 +42,12 @@ export abstract class PostListNotifier<S extends PostListState> extends StateNot
     return all;
   }
 
+  /** Posts from the offline copy: listed like fresh ones, but never over a copy the store has. */
+  protected _listedKept(kept: readonly Post[]): readonly Post[] {
+    for (const post of kept) this._store.adopt(post);
+    return this._listed([], kept);
+  }
+
   override dispose(): void {
     this._stopRemovals?.();
     this._store.release(this);

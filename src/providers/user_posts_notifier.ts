@@ -1,8 +1,12 @@
 // The posts of one user, growing page by page at the end of the list. Each profile page has its
-// own holder, released with the page (the posts themselves live in the post store).
+// own holder, released with the page (the posts themselves live in the post store). A list that
+// cannot be read shows the offline copy of it, read again in place once the network is back.
 import type { Post } from '../models/post';
-import { ApiClient } from '../services/api_client';
+import { ApiClient, siteReachability } from '../services/api_client';
 import { PostService } from '../services/post_service';
+import type { Reachability } from '../services/reachability';
+import { keptStoresProvider } from './kept_stores';
+import type { OfflineCopy } from './offline_copy';
 import { PostListNotifier } from './post_list_holder';
 import { PostStore, postStoreProvider } from './post_store';
 import { adultContentChoiceOf } from './theme_notifier';
@@ -17,6 +21,8 @@ interface UserPostsStateFields {
   currentPage: number;
   totalPages: number;
   error?: string;
+  /** Set while the list is the offline copy: when that was written. */
+  storedAt?: number;
 }
 
 export class UserPostsState implements Readonly<UserPostsStateFields> {
@@ -36,6 +42,7 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
   readonly currentPage: number;
   readonly totalPages: number;
   readonly error?: string;
+  readonly storedAt?: number;
 
   constructor(fields: UserPostsStateFields) {
     ({
@@ -45,6 +52,7 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
       currentPage: this.currentPage,
       totalPages: this.totalPages,
       error: this.error,
+      storedAt: this.storedAt,
     } = fields);
     Object.freeze(this);
   }
@@ -56,25 +64,38 @@ export class UserPostsState implements Readonly<UserPostsStateFields> {
 }
 
 export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
+  // Watched from the first load on (a holder made in a render React throws away watches nothing).
+  private _stopWatching: (() => void) | null = null;
+
   constructor(
     private readonly _postService: UserPostSource,
     store: PostStore = new PostStore(),
+    private readonly _offline?: OfflineCopy,
+    private readonly _reachability?: Reachability,
   ) {
     super(UserPostsState.initial, store);
   }
 
   async loadPosts(userId: number): Promise<void> {
+    this._watch(userId);
     this.state = this.state.copyWith({ isLoading: true, posts: [] });
     const result = await this._postService.getPosts(1, 'latest', undefined, userId);
-    this.state = result.success
+    if (result.success) {
+      this._showFirstPage(userId, result);
+      return;
+    }
+    // Unreadable now: the list as it was last read, if it was.
+    const kept = await this._offline?.userPosts(userId);
+    this.state = kept
       ? new UserPostsState({
-          posts: this._listed(result.posts),
+          posts: this._listedKept(kept.posts),
           isLoading: false,
           isLoadingMore: false,
-          currentPage: result.page,
-          totalPages: result.totalPages,
+          currentPage: kept.page,
+          totalPages: kept.totalPages,
+          storedAt: kept.savedAt,
         })
-      : this.state.copyWith({ isLoading: false, error: result.message });
+      : this.state.copyWith({ isLoading: false, error: result.message, storedAt: undefined });
   }
 
   /** Failures are silent: the list stays and the page can be asked for again. */
@@ -83,18 +104,61 @@ export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
     if (isLoadingMore || currentPage >= totalPages) return;
     this.state = this.state.copyWith({ isLoadingMore: true });
     const result = await this._postService.getPosts(currentPage + 1, 'latest', undefined, userId);
-    this.state = result.success
-      ? this.state.copyWith({
-          posts: this._listed(result.posts, [...this.state.posts, ...result.posts]),
-          currentPage: result.page,
-          totalPages: result.totalPages,
-          isLoadingMore: false,
-        })
-      : this.state.copyWith({ isLoadingMore: false });
+    if (!result.success) {
+      this.state = this.state.copyWith({ isLoadingMore: false });
+      return;
+    }
+    this.state = this.state.copyWith({
+      posts: this._listed(result.posts, [...this.state.posts, ...result.posts]),
+      currentPage: result.page,
+      totalPages: result.totalPages,
+      isLoadingMore: false,
+    });
+    if (this.state.storedAt === undefined) this._keep(userId);
+  }
+
+  override dispose(): void {
+    this._stopWatching?.();
+    super.dispose();
   }
 
   protected _withPosts(posts: readonly Post[]): UserPostsState {
     return this.state.copyWith({ posts, error: this.state.error });
+  }
+
+  private _showFirstPage(
+    userId: number,
+    result: { posts: readonly Post[]; page: number; totalPages: number },
+  ): void {
+    this.state = new UserPostsState({
+      posts: this._listed(result.posts),
+      isLoading: false,
+      isLoadingMore: false,
+      currentPage: result.page,
+      totalPages: result.totalPages,
+    });
+    this._keep(userId);
+  }
+
+  private _keep(userId: number): void {
+    const { posts, currentPage, totalPages } = this.state;
+    void this._offline?.saveUserPosts(userId, posts, currentPage, totalPages);
+  }
+
+  // Back online, a list shown from the offline copy is read again in place.
+  private _watch(userId: number): void {
+    this._stopWatching?.();
+    this._stopWatching =
+      this._reachability?.subscribe((offlineSince) => {
+        if (offlineSince === null && this.state.storedAt !== undefined) void this._refresh(userId);
+      }) ?? null;
+  }
+
+  private async _refresh(userId: number): Promise<void> {
+    const result = await this._postService.getPosts(1, 'latest', undefined, userId);
+    if (result.success && this.mounted && this.state.storedAt !== undefined) {
+      this._showFirstPage(userId, result);
+    }
   }
 }
 
@@ -102,6 +166,12 @@ export class UserPostsNotifier extends PostListNotifier<UserPostsState> {
 export const userPostsFactoryProvider = provider((scope) => {
   const store = scope.read(postStoreProvider);
   const adultContent = adultContentChoiceOf(scope);
+  const { copy } = scope.read(keptStoresProvider);
   return (): UserPostsNotifier =>
-    new UserPostsNotifier(new PostService(ApiClient.instance, adultContent), store);
+    new UserPostsNotifier(
+      new PostService(ApiClient.instance, adultContent),
+      store,
+      copy,
+      siteReachability,
+    );
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
@@ -14,6 +15,9 @@ import {
 } from '../test_support/publish_harness';
 import { ApiClient } from '../services/api_client';
 import { CreatePostScreen } from './CreatePostScreen';
+
+// Drafts are kept in the device store, which outlives a single test.
+beforeEach(() => AsyncStorage.clear());
 
 // jest.mock factories cannot import.
 jest.mock('../platform/media_picker', () =>

@@ -14,7 +14,9 @@ import { ApiClient, isSuccess } from '../services/api_client';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { useMounted } from '../widgets/hooks/use_mounted';
-import { usePictureChoice } from '../widgets/publish/picture_choice';
+import { RestoredDraftBar } from '../widgets/drafts/RestoredDraftBar';
+import { useDraft } from '../widgets/drafts/use_draft';
+import { pictureDraft, usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { AppButton } from '../widgets/buttons/AppButton';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
@@ -72,11 +74,19 @@ function SubmissionForm() {
     pick: _pickImages,
     remove: _removeImage,
     clear,
+    restore,
   } = usePictureChoice(
     mounted,
     () => _showSnackBar('无法读取所选文件'),
     (names) => _showSnackBar(`不是图片，已跳过：${names.join('、')}`),
   );
+  const draft = useDraft({
+    key: 'submit',
+    value: images,
+    isEmpty: (chosen) => chosen.length === 0,
+    ...pictureDraft,
+    onRestore: restore,
+  });
   // The request for a picture is answered once one is there.
   const hasImages = images.length > 0;
   useEffect(() => {
@@ -123,6 +133,7 @@ function SubmissionForm() {
     const done = await notifier.submitPost(urls, urls);
     if (!done || !mounted.current) return;
     void showSuccessConfettiOnDemand('投稿成功');
+    draft.sent();
     clear();
     router.dismissTo('/');
   };
@@ -135,6 +146,14 @@ function SubmissionForm() {
             <MaterialIcons name="error-outline" size={20} color={AppColors.error} />
             <Text style={styles.errorText}>{error}</Text>
           </View>
+        ) : null}
+        {draft.restored ? (
+          <RestoredDraftBar
+            onDiscard={() => {
+              draft.discard();
+              clear();
+            }}
+          />
         ) : null}
         <SubmissionRules />
         <View style={styles.labelRow}>

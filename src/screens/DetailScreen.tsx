@@ -23,6 +23,7 @@ import { CommentThread } from '../widgets/comments/CommentThread';
 import type { ReportReason } from '../widgets/dialogs/report_reasons';
 import { showQuickCheckOnDemand } from '../widgets/effects/effects_on_demand';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
+import { OfflineBar } from '../widgets/lists/OfflineBar';
 import { LoadingMore } from '../widgets/lists/LoadingMore';
 import { PostListSkeleton } from '../widgets/lists/PostListSkeleton';
 import { PageAppBar } from '../widgets/shell/PageAppBar';
@@ -255,6 +256,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
       style={[styles.page, { backgroundColor: palette.background }]}
     >
       <PageAppBar title="帖子详情" />
+      {post && state.storedAt !== undefined ? <OfflineBar savedAt={state.storedAt} /> : null}
       <View style={styles.page}>{body}</View>
       {post && session.isLoggedIn ? (
         <CommentInput

@@ -25,6 +25,7 @@ import { useProvider } from '../providers/scope';
 import { useWatch } from '../providers/state_notifier';
 import { AppColors, AppFonts, useAppTheme } from '../theme/app_theme';
 import { CoolRefresh } from '../widgets/lists/CoolRefresh';
+import { OfflineBar } from '../widgets/lists/OfflineBar';
 import { EntranceFade } from '../widgets/effects/EntranceFade';
 import { cardKind } from '../widgets/posts/card_kind';
 import { FeedList, type FeedListRef } from '../widgets/posts/FeedList';
@@ -115,6 +116,12 @@ export function HomeScreen() {
             onOpen={openPost}
             onSelectPage={selectPage}
           />
+          {state.storedAt !== undefined && !state.isLoading ? (
+            // Over the list, so that its going does not move the cards under the finger.
+            <View style={styles.overList} pointerEvents="none">
+              <OfflineBar savedAt={state.storedAt} />
+            </View>
+          ) : null}
         </View>
       </SwipeArea>
     </View>
@@ -250,6 +257,7 @@ function Notice({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  overList: { position: 'absolute', top: 0, left: 0, right: 0 },
   skeleton: { flex: 1, paddingHorizontal: 12, paddingTop: 4, overflow: 'hidden' },
   // Room below the page buttons for the publish button floating over the list's end.
   listContent: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 88 },

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { preferences } from '../platform/preferences';
@@ -15,6 +16,9 @@ import {
 } from '../test_support/publish_harness';
 import type { TestScope } from '../test_support/feed_harness';
 import { PublishPostScreen } from './PublishPostScreen';
+
+// Drafts are kept in the device store, which outlives a single test.
+beforeEach(() => AsyncStorage.clear());
 
 // jest.mock factories cannot import.
 jest.mock('../platform/media_picker', () =>

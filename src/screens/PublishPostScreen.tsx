@@ -2,7 +2,7 @@
 // a primary one, and an optional publication time. The post goes out without review.
 import MaterialIcons from '../theme/material_icons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -27,24 +27,22 @@ import { AppColors, AppComponents, useAppTheme } from '../theme/app_theme';
 import { PaperScope } from '../theme/paper_scope';
 import { showSuccessConfettiOnDemand } from '../widgets/effects/effects_on_demand';
 import { useMounted } from '../widgets/hooks/use_mounted';
+import { RestoredDraftBar } from '../widgets/drafts/RestoredDraftBar';
+import { useDraft } from '../widgets/drafts/use_draft';
 import { usePictureChoice } from '../widgets/publish/picture_choice';
 import { PictureTiles } from '../widgets/publish/PictureTiles';
 import { AppButton } from '../widgets/buttons/AppButton';
 import { AppBarTextButton, PageAppBar } from '../widgets/shell/PageAppBar';
 import { showSnackBar } from '../widgets/shell/SnackBar';
+import { type ChosenVideo, publishDraft, type PublishDraft } from './publish/publish_draft';
 import { fmtPublishAt } from './publish/publish_time';
 import { Scheduler } from './publish/Scheduler';
 import { SectionLabel } from './publish/SectionLabel';
 import { firstFailedCheck, MAX_TAGS } from './publish/submit_checks';
 import { TagPicker } from './publish/TagPicker';
-import { megabytes, VideoBox, type VideoState } from './publish/VideoBox';
+import { megabytes, VideoBox } from './publish/VideoBox';
 
 const DEFAULT_MAX_VIDEO = 10 * 1024 * 1024;
-
-interface ChosenVideo extends VideoState {
-  file: PickedMedia;
-  contentType?: string;
-}
 
 interface UploadedImage {
   url: string;
@@ -95,6 +93,8 @@ function PublishForm() {
     images,
     pick: _pickImages,
     remove: _removeImage,
+    clear: _clearImages,
+    restore: _restoreImages,
   } = usePictureChoice(
     mounted,
     () => _toast('无法读取所选文件'),
@@ -111,6 +111,27 @@ function PublishForm() {
   const [video, setVideo] = useState<ChosenVideo | undefined>();
   const [scheduleOn, setScheduleOn] = useState(false);
   const [publishAt, setPublishAt] = useState<Date | undefined>();
+
+  // The form is kept as a draft, with the pictures chosen and a video already uploaded.
+  const draftValue = useMemo<PublishDraft>(
+    () => ({ title, body, tagIds, scheduleOn, publishAt, images, video }),
+    [title, body, tagIds, scheduleOn, publishAt, images, video],
+  );
+  const _fill = (form: PublishDraft) => {
+    setTitle(form.title);
+    setBody(form.body);
+    setTagIds(form.tagIds);
+    setScheduleOn(form.scheduleOn);
+    setPublishAt(form.publishAt);
+    _restoreImages(form.images);
+    setVideo(form.video);
+  };
+  const draft = useDraft({ key: 'publish', value: draftValue, ...publishDraft, onRestore: _fill });
+  const _discardDraft = () => {
+    draft.discard();
+    _clearImages();
+    _fill(publishDraft.empty);
+  };
 
   useEffect(() => {
     const _loadTags = async () => {
@@ -282,6 +303,8 @@ function PublishForm() {
       if (!mounted.current) return;
       finish();
       if (isSuccess(answer)) {
+        draft.sent();
+        _clearImages();
         // Back on the feed, the new post shows where the current sort puts it.
         void feed.loadPosts();
         await showSuccessConfettiOnDemand(
@@ -318,6 +341,7 @@ function PublishForm() {
         }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {draft.restored ? <RestoredDraftBar onDiscard={_discardDraft} /> : null}
         <View style={[styles.badge, { backgroundColor: palette.accentContainer }]}>
           <MaterialIcons name="verified" size={18} color={AppColors.accent} />
           <Text style={[styles.badgeText, { color: palette.text }]}>

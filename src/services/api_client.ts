@@ -4,6 +4,7 @@ import { apiBase } from '../config';
 import { devLog } from '../platform/dev_log';
 import { secureStore } from '../platform/secure_store';
 import { HttpFailure, type HttpFailureKind, type HttpLimits, sendHttp } from './http';
+import { isUnanswered, OFFLINE_MESSAGE, Reachability } from './reachability';
 
 /** Thrown by `ApiClient` calls; callers that tell failures apart by kind read it from here. */
 export { HttpFailure, type HttpFailureKind } from './http';
@@ -58,6 +59,8 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean 
 export interface RequestFlags {
   _noRetry?: boolean;
   _retried?: boolean;
+  /** Sent by the app on its own (not a user's action): refused offline without a word. */
+  _quiet?: boolean;
 }
 
 /**
@@ -80,6 +83,8 @@ export interface ApiClientOptions {
   uploadReceiveTimeoutMs?: number;
   retryDelayMs?: number;
   tokenStore?: TokenStore;
+  /** Told of every answer and every request left unanswered; while it is offline, changes are refused. */
+  reachability?: Reachability;
 }
 
 interface ApiRequest {
@@ -114,11 +119,28 @@ const fallbackEnvelope = (raw: string | null): Envelope => ({
   _raw: raw,
 });
 
+/** The check of a site under `base`: true when its status address gave any answer at all. */
+export const siteCheck = (base: string) => async (): Promise<boolean> => {
+  try {
+    const url = `${base}/site_status.php`;
+    await sendHttp({ method: 'GET', url, limits: { connectMs: 8000, receiveMs: 8000 } });
+    return true;
+  } catch (failure) {
+    return !isUnanswered(failure);
+  }
+};
+
+/** Whether the site's back end can be reached, as the app's client finds it. */
+export const siteReachability = new Reachability(siteCheck(apiBase));
+
+/** The answer to a change asked for while offline; it is not sent. */
+const offlineEnvelope = (): Envelope => ({ success: false, message: OFFLINE_MESSAGE });
+
 export class ApiClient {
   private static _instance: ApiClient | undefined;
 
   static get instance(): ApiClient {
-    ApiClient._instance ??= new ApiClient();
+    ApiClient._instance ??= new ApiClient({ reachability: siteReachability });
     return ApiClient._instance;
   }
 
@@ -127,6 +149,7 @@ export class ApiClient {
   private readonly uploadLimits: HttpLimits;
   private readonly retryDelayMs: number;
   private readonly tokenStore: TokenStore;
+  private readonly reachability: Reachability | undefined;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? apiBase).replace(/\/+$/, '');
@@ -139,6 +162,7 @@ export class ApiClient {
     };
     this.retryDelayMs = options.retryDelayMs ?? 800;
     this.tokenStore = options.tokenStore ?? secureStore;
+    this.reachability = options.reachability;
   }
 
   get(path: string, query?: QueryParameters): Promise<Envelope> {
@@ -191,6 +215,11 @@ export class ApiClient {
   }
 
   private async _request(request: ApiRequest): Promise<Envelope> {
+    // A change is sent once, when the user asks, or not at all: never held back for later.
+    if (request.flags._noRetry && this.reachability?.isOffline) {
+      if (!request.flags._quiet) this.reachability.refused();
+      return offlineEnvelope();
+    }
     try {
       return await this._send(request);
     } catch (failure) {
@@ -209,14 +238,25 @@ export class ApiClient {
       throw new HttpFailure('unknown', `Reading the session token failed: ${errorDetail(error)}`);
     }
     if (token) headers.Authorization = `Bearer ${token}`;
-    const response = await sendHttp({
-      method: request.method,
-      url: this._url(request.path, request.query),
-      headers,
-      body: request.body,
-      limits: request.limits,
-      onSendProgress: request.onSendProgress,
-    });
+    let response: Awaited<ReturnType<typeof sendHttp>>;
+    try {
+      response = await sendHttp({
+        method: request.method,
+        url: this._url(request.path, request.query),
+        headers,
+        body: request.body,
+        limits: request.limits,
+        onSendProgress: request.onSendProgress,
+      });
+    } catch (failure) {
+      if (isUnanswered(failure)) {
+        this.reachability?.unanswered(Boolean(request.flags._noRetry && !request.flags._quiet));
+      } else if (failure instanceof HttpFailure && failure.kind === 'badResponse') {
+        this.reachability?.answered();
+      }
+      throw failure;
+    }
+    this.reachability?.answered();
     return this._safeMap(response.headers['content-type'], response.body);
   }
 

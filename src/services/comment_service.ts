@@ -36,13 +36,18 @@ export class CommentService {
    * deeper than the decoder follows are cut off, and the rest of the thread stays.
    */
   async getComments(postId: number): Promise<readonly Comment[]> {
+    return (await this.fetchComments(postId)) ?? [];
+  }
+
+  /** As `getComments`, with null when the thread could not be read. */
+  async fetchComments(postId: number): Promise<readonly Comment[] | null> {
     try {
       const envelope = await this.api.get('/comments.php', { post_id: postId });
-      if (!isSuccess(envelope)) return [];
+      if (!isSuccess(envelope)) return null;
       const comments = cutTooDeepReplies(envelope.comments);
       return requireObjectList({ comments }, 'comments', Comment.fromJson);
     } catch {
-      return [];
+      return null;
     }
   }
 

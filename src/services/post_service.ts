@@ -129,7 +129,10 @@ export class PostService {
     if (PostService._trackedIds.has(postId)) return;
     PostService._trackedIds.add(postId);
     try {
-      await this.api.post('/track_impression.php', { post_id: postId }, undefined, SEND_ONCE);
+      await this.api.post('/track_impression.php', { post_id: postId }, undefined, {
+        ...SEND_ONCE,
+        _quiet: true,
+      });
     } catch {
       // A lost report is not sent again.
     }

@@ -1,5 +1,10 @@
-// The icon font file, imported as a bundled asset.
-declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf' {
+// Font files, imported as bundled assets.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+
+declare module '*.woff2' {
   const asset: number;
   export default asset;
 }

@@ -1,14 +1,10 @@
-// Loads the DM Sans weights the themes use (per-weight imports keep the other weights out of
-// the bundle) and the icon font.
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+// Loads the DM Sans weights the themes use and the icon font.
 import MaterialIcons from './material_icons';
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { AppFonts } from './app_theme';
+import { dmSansFiles } from './dm_sans_files';
 
 // On a device the files are in the app and load at once. A browser fetches them: the page is
 // drawn in the fallback face meanwhile and swaps when they arrive, as web pages do.
@@ -16,10 +12,10 @@ const inBrowser = Platform.OS === 'web';
 const face = (uri: number) => (inBrowser ? { uri, display: FontDisplay.SWAP } : uri);
 
 const files = {
-  [AppFonts.regular]: face(DMSans_400Regular),
-  [AppFonts.medium]: face(DMSans_500Medium),
-  [AppFonts.semiBold]: face(DMSans_600SemiBold),
-  [AppFonts.bold]: face(DMSans_700Bold),
+  [AppFonts.regular]: face(dmSansFiles.regular),
+  [AppFonts.medium]: face(dmSansFiles.medium),
+  [AppFonts.semiBold]: face(dmSansFiles.semiBold),
+  [AppFonts.bold]: face(dmSansFiles.bold),
   // An icon whose font is not in yet draws nothing and loads it itself, drawing again later.
   ...MaterialIcons.font,
 };

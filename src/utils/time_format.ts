@@ -73,10 +73,14 @@ export const TimeFormat = {
     if (text === '') return '';
     const time = parseDateTime(text);
     if (time === null) return text;
-    const elapsed = Date.now() - time.getTime();
-    const recent = recentText(elapsed);
+    return TimeFormat.elapsed(Date.now() - time.getTime());
+  },
+
+  /** How long ago, relative all the way: "刚刚", "5分钟前", … "2年前". */
+  elapsed(elapsedMs: number): string {
+    const recent = recentText(elapsedMs);
     if (recent !== null) return recent;
-    const days = Math.trunc(elapsed / DAY_MS);
+    const days = Math.trunc(elapsedMs / DAY_MS);
     if (days < 365) return `${Math.floor(days / 30)}个月前`;
     return `${Math.floor(days / 365)}年前`;
   },

@@ -19,6 +19,7 @@ import { useLatest } from '../../utils/latest';
 import { uniqueById } from '../../utils/unique_by_id';
 import { EntranceFade } from '../../widgets/effects/EntranceFade';
 import { CoolRefresh } from '../../widgets/lists/CoolRefresh';
+import { OfflineBar } from '../../widgets/lists/OfflineBar';
 import { ListNotice } from '../../widgets/lists/ListNotice';
 import { PostListSkeleton } from '../../widgets/lists/PostListSkeleton';
 import { useRefreshHold } from '../../widgets/lists/refresh_hold';
@@ -39,6 +40,8 @@ export interface PostRowListState {
   readonly error?: string;
   readonly currentPage: number;
   readonly totalPages: number;
+  /** Set while the rows are the offline copy. */
+  readonly storedAt?: number;
 }
 
 export interface PostRowListProps {
@@ -53,7 +56,7 @@ const hasPosts = (state: PostRowListState) => state.posts.length > 0;
 
 export function PostRowList({ state, onReload, onLoadMore, empty, testID }: PostRowListProps) {
   const { shown, refresh } = useRefreshHold(state, hasPosts, onReload);
-  const { posts, isLoading, error, currentPage, totalPages } = shown;
+  const { posts, isLoading, error, currentPage, totalPages, storedAt } = shown;
   const router = useRouter();
   const open = useCallback(
     (post: Post) => pushWithExtra(router.push, `/post/${post.id}`, post),
@@ -97,7 +100,7 @@ export function PostRowList({ state, onReload, onLoadMore, empty, testID }: Post
   }
   const unique = uniqueById(posts);
   const rows: Row[] = currentPage < totalPages ? [...unique, SPINNER] : unique;
-  return (
+  const list = (
     <CoolRefresh onRefresh={refresh}>
       {/* Recycled rows on the device; in the browser the feed's own list, already loaded at start. */}
       <FeedList
@@ -111,6 +114,13 @@ export function PostRowList({ state, onReload, onLoadMore, empty, testID }: Post
         testID={testID}
       />
     </CoolRefresh>
+  );
+  if (storedAt === undefined) return list;
+  return (
+    <View style={styles.page}>
+      <OfflineBar savedAt={storedAt} />
+      {list}
+    </View>
   );
 }
 
@@ -134,6 +144,7 @@ function useScrollRest(onRest: (e: NativeScrollEvent) => void) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   skeleton: { flex: 1, paddingHorizontal: 12, paddingTop: 10, overflow: 'hidden' },
   content: { paddingTop: 10, paddingBottom: 24 },
   spinner: { paddingVertical: 16 },

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { View } from 'react-native';
@@ -9,6 +10,9 @@ import { AppThemeContext, lightTheme } from '../../theme/app_theme';
 import { CommentInput } from './CommentInput';
 import { StickerPicker } from './StickerPicker';
 import { stickerImage } from './sticker_image';
+
+// Drafts are kept in the device store, which outlives a single test.
+beforeEach(() => AsyncStorage.clear());
 
 jest.setTimeout(30_000);
 

@@ -12,6 +12,8 @@ import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { useLatest } from '../../utils/latest';
 import { insertAtSelection, type TextSelection } from '../../utils/text_insertion';
 import { BottomSheet } from '../dialogs/BottomSheet';
+import { RestoredDraftBar } from '../drafts/RestoredDraftBar';
+import { useDraft } from '../drafts/use_draft';
 import { BurstButtonOnDemand } from '../effects/effects_on_demand';
 import { showSnackBar, type SnackTone } from '../shell/SnackBar';
 import { StickerPicker } from './StickerPicker';
@@ -32,6 +34,15 @@ export function showSnackAboveInput(
 }
 const SEND_COLOURS = ['#22C55E', AppColors.accent, AppColors.warmAccent];
 const LINE_HEIGHT = 20;
+
+const textDraft = {
+  isEmpty: (text: string) => text.trim() === '',
+  encode: (text: string) => text,
+  decode: (stored: unknown) => {
+    if (typeof stored !== 'string') throw new TypeError('a comment draft is text');
+    return stored;
+  },
+};
 
 export type SendComment = (
   postId: number,
@@ -66,6 +77,13 @@ export function CommentInput({
   const inFlight = useRef(false);
   const mounted = useRef(true);
   const latest = useLatest({ text, postId, parentId, onSend });
+  // What is typed for each post is kept until it is sent or thrown away.
+  const draft = useDraft({
+    key: `comment:${postId}`,
+    value: text,
+    ...textDraft,
+    onRestore: (kept) => setText((typed) => (typed === '' ? kept : typed)),
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -126,6 +144,16 @@ export function CommentInput({
       ]}
       testID="comment-input"
     >
+      {draft.restored ? (
+        <View style={styles.draftLine}>
+          <RestoredDraftBar
+            onDiscard={() => {
+              draft.discard();
+              setText('');
+            }}
+          />
+        </View>
+      ) : null}
       <Pressable
         onPress={_showStickerPicker}
         style={[styles.round, { backgroundColor: palette.hairline }]}
@@ -231,4 +259,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
   },
   send: { backgroundColor: AppColors.accent },
+  draftLine: { position: 'absolute', left: 10, right: 10, bottom: '100%', marginBottom: 6 },
 });

@@ -1,7 +1,6 @@
 // The side menu of the main section's end drawer: who is signed in, the personal entries, the
 // site's own links, the adult-content and dark-mode switches, settings and sign-in or sign-out.
 import MaterialIcons from '../../theme/material_icons';
-import { Image } from 'expo-image';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { useWatch } from '../../providers/state_notifier';
 import { themeProvider } from '../../providers/theme_notifier';
 import { AppLinkService } from '../../services/app_link_service';
 import { AppColors, useAppTheme, type Palette } from '../../theme/app_theme';
+import { Picture } from '../media/Picture';
 import { _iconFor, type IconName } from './app_link_icons';
 import { ToggleSwitch } from './ToggleSwitch';
 
@@ -213,8 +213,7 @@ function UserHeader({
   palette: Palette;
   onPress: () => void;
 }) {
-  const [avatarFailed, setAvatarFailed] = useState(false);
-  const avatar = user && user.avatar !== '' && !avatarFailed ? user.avatar : null;
+  const avatar = user && user.avatar !== '' ? user.avatar : null;
   return (
     <Pressable
       onPress={onPress}
@@ -225,14 +224,8 @@ function UserHeader({
     >
       <View style={[styles.avatar, { backgroundColor: palette.accentContainer }]}>
         <MaterialIcons name="person" size={28} color={AppColors.accent} />
-        {avatar ? (
-          <Image
-            source={{ uri: avatar }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            onError={() => setAvatarFailed(true)}
-          />
-        ) : null}
+        {/* A picture that fails to load draws nothing: the icon under it shows. */}
+        {avatar ? <Picture url={avatar} fit="cover" /> : null}
       </View>
       <View style={styles.headerText}>
         <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>

@@ -1,0 +1,9 @@
+// The floor page is bundled with the client's packages: its node_modules are the repository's.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const repository = path.resolve(__dirname, '../..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [repository];
+config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
+module.exports = config;

@@ -132,7 +132,7 @@ test.each([
   const store = new PostStore();
   const feed = new PostsNotifier(new PostService(h.api), store);
   const scope = new TestScope().with(postStoreProvider, store).with(postsProvider, feed);
-  await feed.loadPosts();
+  await feed.loadPostsOnShow();
   expect(store.get(1)?.voteState).toBeUndefined();
   const session = new AuthNotifier(new AuthService(h.api), new RecordingPush(), scope);
   await until(() => !session.state.isLoading);
@@ -141,6 +141,23 @@ test.each([
   await until(() => store.get(1)?.voteState === 1);
   expect(feed.state).toMatchObject({ isLoading: false, currentPage: 1 });
   expect(h.server.requestsTo('/api/posts.php')).toHaveLength(2);
+});
+
+test('a sign-in before the feed was ever shown leaves its first load to it', async () => {
+  h.server.on('GET', '/api/auth.php', { body: { success: false } });
+  h.server.on('POST', '/api/auth.php', {
+    body: { success: true, token: 'tok', user: userJson(5) },
+  });
+  const feed = new PostsNotifier(new PostService(h.api), new PostStore());
+  const session = new AuthNotifier(
+    new AuthService(h.api),
+    new RecordingPush(),
+    new TestScope().with(postsProvider, feed),
+  );
+  await until(() => !session.state.isLoading);
+  expect(await session.login('user5', 'pw')).toBe(true);
+  expect(feed.state.isLoading).toBe(false);
+  expect(h.server.requestsTo('/api/posts.php')).toHaveLength(0);
 });
 
 describe('session changes in order', () => {

@@ -231,9 +231,9 @@ export class PostsNotifier extends PostListNotifier<PostsState> implements UserS
     this._reload();
   }
 
-  /** Sign-in: the feed is fetched again with the user's liked and bookmarked states. */
+  /** Sign-in: a feed already shown is fetched again with the user's liked and bookmarked states. */
   signedIn(): void {
-    this._reload();
+    if (this._started) this._reload();
   }
 
   private _reload(): void {

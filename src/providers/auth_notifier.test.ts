@@ -4,6 +4,7 @@ import { StandInPushHelperChannel } from '../platform/push_helper_channel';
 import { StandInPushSdk } from '../platform/push_sdk';
 import { ApiClient } from '../services/api_client';
 import { AuthService } from '../services/auth_service';
+import { PostService } from '../services/post_service';
 import { createUmengPrivacyHelper } from '../services/umeng_privacy_helper';
 import { UmengPushService } from '../services/umeng_service';
 import { closedPort, serviceFixture } from '../test_support/service_fixture';
@@ -111,6 +112,52 @@ test('logout hides adult content again, removes the push alias and signs out', a
   expect(scope.read(themeProvider).state.showNsfw).toBe(false);
   expect(await preferences.getBool('show_nsfw')).toBe(false);
   expect(h.tokens.values.has('auth_token')).toBe(false);
+});
+
+test.each([
+  ['sign-in', (session: AuthNotifier) => session.login('user5', 'pw')],
+  ['registration', (session: AuthNotifier) => session.register('user5', 'u5@example.com', 'pw')],
+])('a %s loads the feed again, so the liked states of the user show at once', async (_, signIn) => {
+  h.server.on('GET', '/api/auth.php', { body: { success: false } });
+  h.server.on('POST', '/api/auth.php', {
+    body: { success: true, token: 'tok', user: userJson(5) },
+  });
+  h.server.on('GET', '/api/posts.php', (request) => ({
+    body: {
+      success: true,
+      posts: [{ id: 1, vote_state: request.headers.authorization ? 1 : null }],
+      pagination: { page: 1, total_pages: 1 },
+    },
+  }));
+  const store = new PostStore();
+  const feed = new PostsNotifier(new PostService(h.api), store);
+  const scope = new TestScope().with(postStoreProvider, store).with(postsProvider, feed);
+  await feed.loadPostsOnShow();
+  expect(store.get(1)?.voteState).toBeUndefined();
+  const session = new AuthNotifier(new AuthService(h.api), new RecordingPush(), scope);
+  await until(() => !session.state.isLoading);
+
+  expect(await signIn(session)).toBe(true);
+  await until(() => store.get(1)?.voteState === 1);
+  expect(feed.state).toMatchObject({ isLoading: false, currentPage: 1 });
+  expect(h.server.requestsTo('/api/posts.php')).toHaveLength(2);
+});
+
+test('a sign-in before the feed was ever shown leaves its first load to it', async () => {
+  h.server.on('GET', '/api/auth.php', { body: { success: false } });
+  h.server.on('POST', '/api/auth.php', {
+    body: { success: true, token: 'tok', user: userJson(5) },
+  });
+  const feed = new PostsNotifier(new PostService(h.api), new PostStore());
+  const session = new AuthNotifier(
+    new AuthService(h.api),
+    new RecordingPush(),
+    new TestScope().with(postsProvider, feed),
+  );
+  await until(() => !session.state.isLoading);
+  expect(await session.login('user5', 'pw')).toBe(true);
+  expect(feed.state.isLoading).toBe(false);
+  expect(h.server.requestsTo('/api/posts.php')).toHaveLength(0);
 });
 
 describe('session changes in order', () => {

@@ -95,6 +95,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     if (result.success && result.user) {
       if (!this._apply(turn)) return false;
       this.state = new AuthState(result.user, false);
+      this._scope.signedIn();
       await this._push.syncUser(result.user);
       return true;
     }

@@ -73,6 +73,7 @@ function decodePage(envelope: Envelope): BookmarkPage {
 export class BookmarksNotifier extends PostListNotifier<BookmarksState> implements UserState {
   // Raised at sign-out: pages asked for the previous user are dropped.
   private _userTurn = 0;
+  private _stopFollowing: (() => void) | null = null;
 
   constructor(
     private readonly _api: Pick<ApiClient, 'get'>,
@@ -83,6 +84,7 @@ export class BookmarksNotifier extends PostListNotifier<BookmarksState> implemen
 
   async loadBookmarks(): Promise<void> {
     if (this.state.isLoading) return;
+    this._followBookmarks();
     this.state = this.state.copyWith({ isLoading: true, posts: [], hasLoaded: true });
     const turn = this._userTurn;
     try {
@@ -140,8 +142,27 @@ export class BookmarksNotifier extends PostListNotifier<BookmarksState> implemen
     this.state = BookmarksState.initial;
   }
 
+  override dispose(): void {
+    this._stopFollowing?.();
+    super.dispose();
+  }
+
   protected _withPosts(posts: readonly Post[]): BookmarksState {
     return this.state.copyWith({ posts, error: this.state.error });
+  }
+
+  /**
+   * A post bookmarked elsewhere joins the top of a loaded list, one unbookmarked leaves it; while
+   * the list loads, its answer decides.
+   */
+  private _followBookmarks(): void {
+    this._stopFollowing ??= this._store.subscribeBookmarks((post) => {
+      const { hasLoaded, isLoading, posts } = this.state;
+      if (!hasLoaded || isLoading) return;
+      const others = posts.filter((p) => p.id !== post.id);
+      const next = post.isBookmarked ? [post, ...others] : others;
+      if (next.length !== posts.length) this.state = this._withPosts(this._listed([], next));
+    });
   }
 
   private _fetch(page: number): Promise<Envelope> {

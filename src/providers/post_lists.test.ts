@@ -2,7 +2,14 @@
 import { PostService } from '../services/post_service';
 import type { ReceivedRequest, ScriptedAnswer } from '../test_support/scripted_server';
 import { serviceFixture } from '../test_support/service_fixture';
+import { Post } from '../models/post';
+import { BookmarkService } from '../services/bookmark_service';
+import { CommentService } from '../services/comment_service';
+import { VoteService } from '../services/vote_service';
+import { until } from '../test_support/until';
 import { BookmarksNotifier } from './bookmarks_notifier';
+import { PostDetailNotifier } from './post_detail_notifier';
+import { PostStore } from './post_store';
 import { UserPostsNotifier } from './user_posts_notifier';
 
 const h = serviceFixture();
@@ -51,6 +58,54 @@ describe('UserPostsNotifier', () => {
 
 describe('BookmarksNotifier', () => {
   const bookmarks = () => new BookmarksNotifier(h.api);
+
+  test('a bookmark toggled on a detail page joins or leaves the loaded list', async () => {
+    h.server.on('GET', '/api/bookmark.php', {
+      body: {
+        success: true,
+        posts: [
+          { id: 1, is_bookmarked: true },
+          { id: 2, is_bookmarked: true },
+        ],
+      },
+    });
+    h.server.on('GET', '/api/post_detail.php', { status: 500, body: {} });
+    h.server.on('GET', '/api/post.php', { status: 500, body: {} });
+    h.server.on('GET', '/api/comments.php', { body: { success: true, comments: [] } });
+    h.server.on(
+      'POST',
+      '/api/bookmark.php',
+      { body: { success: true, bookmarked: true } },
+      { body: { success: true, bookmarked: false } },
+      { body: { success: false } },
+    );
+    const store = new PostStore();
+    const unloaded = new BookmarksNotifier(h.api, store);
+    const list = new BookmarksNotifier(h.api, store);
+    await list.loadBookmarks();
+    const page = new PostDetailNotifier(
+      {
+        posts: new PostService(h.api),
+        comments: new CommentService(h.api),
+        votes: new VoteService(h.api),
+        bookmarks: new BookmarkService(h.api),
+      },
+      store,
+    );
+    page.setPost(Post.fromJson({ id: 3, title: '新收藏' }));
+    await until(() => h.server.requestsTo('/api/post.php').length === 1);
+
+    await page.toggleBookmark(3);
+    expect(ids(list.state.posts)).toEqual([3, 1, 2]);
+    expect(list.state.posts[0]).toMatchObject({ title: '新收藏', isBookmarked: true });
+    await page.toggleBookmark(3);
+    expect(ids(list.state.posts)).toEqual([1, 2]);
+    await page.toggleBookmark(3); // refused: the list stays
+    expect(ids(list.state.posts)).toEqual([1, 2]);
+    store.apply(1, { isBookmarked: false }); // unbookmarked elsewhere
+    expect(ids(list.state.posts)).toEqual([2]);
+    expect(unloaded.state.posts).toEqual([]);
+  });
 
   test('a page without pagination advances the page by one and keeps totalPages', async () => {
     h.server.on(

@@ -12,6 +12,7 @@
 //   store.patch(id, change)       an optimistic change: settle it with commit(answer) or rollback()
 //   store.apply(id, change)       a change the back end has confirmed
 //   store.remove(id)              the post no longer exists: lists drop it (subscribeRemovals)
+//   store.subscribeBookmarks(fn)  fn(post) runs when a confirmed change bookmarks or unbookmarks it
 //   store.hold(owner, ids)        the ids a list or page shows; release(owner) when it goes.
 //                                 A post nobody holds, watches or changes is dropped
 //   store.clearUserState()        sign-out: no vote, no bookmark, every change in flight dropped
@@ -49,6 +50,7 @@ export class PostStore implements UserState {
   private readonly _listeners = new Map<number, Set<() => void>>();
   private readonly _holdings = new Map<object, readonly number[]>();
   private readonly _removalListeners = new Set<(id: number) => void>();
+  private readonly _bookmarkListeners = new Set<(post: Post) => void>();
   // Raised by clearUserState: changes started for the previous user settle as nothing.
   private _userGeneration = 0;
 
@@ -83,6 +85,13 @@ export class PostStore implements UserState {
     this._removalListeners.add(listener);
     return () => {
       this._removalListeners.delete(listener);
+    };
+  }
+
+  subscribeBookmarks(listener: (post: Post) => void): () => void {
+    this._bookmarkListeners.add(listener);
+    return () => {
+      this._bookmarkListeners.delete(listener);
     };
   }
 
@@ -127,8 +136,11 @@ export class PostStore implements UserState {
   apply(id: number, change: PostChanges): void {
     const entry = this._entries.get(id);
     if (!entry) return;
+    const bookmarkChanged =
+      change.isBookmarked !== undefined && change.isBookmarked !== entry.server.isBookmarked;
     entry.server = entry.server.copyWith(change);
     this._refresh(id, entry);
+    if (bookmarkChanged) for (const listener of [...this._bookmarkListeners]) listener(entry.shown);
   }
 
   /** The post is gone on the server: every list drops it. */

@@ -228,6 +228,15 @@ export class PostsNotifier extends PostListNotifier<PostsState> implements UserS
 
   /** Sign-out: the feed is fetched again as a signed-out reader sees it. */
   clearUserState(): void {
+    this._reload();
+  }
+
+  /** Sign-in: a feed already shown is fetched again with the user's liked and bookmarked states. */
+  signedIn(): void {
+    if (this._started) this._reload();
+  }
+
+  private _reload(): void {
     this._earlyLoad = null;
     void this.loadPosts();
   }

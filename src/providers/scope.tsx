@@ -8,6 +8,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 export interface UserState {
   /** Back to what a signed-out user sees. */
   clearUserState(): void;
+  /** A user signed in: what they see differently is fetched again. */
+  signedIn?(): void;
 }
 
 export class ProviderScope {
@@ -20,9 +22,20 @@ export class ProviderScope {
 
   /** Clears every user-state holder created so far, in the order they were created. */
   clearUserState(): void {
+    for (const holder of this._userStates()) holder.clearUserState();
+  }
+
+  /** Tells every user-state holder created so far that a user signed in. */
+  signedIn(): void {
+    for (const holder of this._userStates()) holder.signedIn?.();
+  }
+
+  protected _userStates(): UserState[] {
+    const holders: UserState[] = [];
     for (const [provider, instance] of this._instances) {
-      if ((provider as Provider<unknown>).userState) (instance as UserState).clearUserState();
+      if ((provider as Provider<unknown>).userState) holders.push(instance as UserState);
     }
+    return holders;
   }
 }
 

@@ -54,11 +54,9 @@ export class TestScope extends ProviderScope {
     return this._fixed.has(p) ? (this._fixed.get(p) as T) : super.read(p);
   }
 
-  override clearUserState(): void {
-    for (const [p, instance] of this._fixed) {
-      if (p.userState) (instance as UserState).clearUserState();
-    }
-    super.clearUserState();
+  protected override _userStates(): UserState[] {
+    const fixed = [...this._fixed].filter(([p]) => p.userState).map(([, holder]) => holder);
+    return [...(fixed as UserState[]), ...super._userStates()];
   }
 }
 

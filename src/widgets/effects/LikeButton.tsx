@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFamilyForWeight, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
@@ -54,7 +54,13 @@ export interface LikeButtonProps {
 }
 
 // Thumbs-up pill with the vote count. Quick repeated taps while voted play a combo of bursts.
-export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonProps) {
+// Drawn again only when its own props change (not for every other count of its post).
+export const LikeButton = memo(function LikeButton({
+  count,
+  voted,
+  onTap,
+  iconSize = 16,
+}: LikeButtonProps) {
   const dark = useAppTheme().dark;
   // The caller's flag wins whenever it changes; a running combo keeps its count.
   const [liked, setLiked] = useFollowedState(voted);
@@ -209,7 +215,7 @@ export function LikeButton({ count, voted, onTap, iconSize = 16 }: LikeButtonPro
       )}
     </Pressable>
   );
-}
+});
 
 // The two looks of the icon cross-fade with the pill; at rest only one is drawn.
 function ThumbIcon({

@@ -10,6 +10,7 @@ import { PostsNotifier } from '../../providers/posts_notifier';
 import { StateNotifier, useWatch } from '../../providers/state_notifier';
 import { UserPostsNotifier } from '../../providers/user_posts_notifier';
 import { VoteService, type VoteResult } from '../../services/vote_service';
+import { RenderProbe } from '../../test_support/render_probe';
 import {
   AppFrame,
   deferred,
@@ -374,4 +375,44 @@ test('a tap on the card hands over the post shown', () => {
   const { onTap } = showCard(post);
   fireEvent.press(screen.getByTestId(`post-card-${post.id}`));
   expect(onTap).toHaveBeenCalledWith(post);
+});
+
+test('a changed count draws the footer again, changed content the whole card', () => {
+  const post = makePost({ title: '周末去哪儿', view_count: 5, image_urls: images(2) });
+  const copy = (json: Record<string, unknown>) =>
+    makePost({ id: post.id, title: post.title, image_urls: images(2), ...json });
+  const { world } = showCard(post);
+  act(() => world.store.upsert(post));
+  const probe = new RenderProbe([
+    'PostCardHeader',
+    'PostCardMedia',
+    'PostCardFooter',
+    'LikeButton',
+  ]);
+  const renders = () =>
+    Object.fromEntries(Object.entries(probe.read()).map(([name, n]) => [name, n.renders]));
+
+  act(() => world.store.upsert(copy({ view_count: 6 })));
+  expect(screen.getByLabelText('浏览 11')).toBeTruthy();
+  expect(renders()).toEqual({
+    PostCardHeader: 0,
+    PostCardMedia: 0,
+    PostCardFooter: 1,
+    LikeButton: 0,
+  });
+
+  probe.reset();
+  act(() => world.store.apply(post.id, { upvotes: post.upvotes + 1 }));
+  expect(renders()).toEqual({
+    PostCardHeader: 0,
+    PostCardMedia: 0,
+    PostCardFooter: 1,
+    LikeButton: 1,
+  });
+
+  probe.reset();
+  act(() => world.store.upsert(copy({ title: '改过的标题', view_count: 6 })));
+  expect(screen.getByText('改过的标题')).toBeTruthy();
+  expect(renders()).toMatchObject({ PostCardHeader: 1, PostCardMedia: 1 });
+  probe.dispose();
 });

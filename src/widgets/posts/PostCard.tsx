@@ -5,12 +5,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';
+import type { Tag } from '../../models/tag';
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { nonEmpty } from './card/card_style';
 import { PostCardFooter } from './card/PostCardFooter';
 import { PostCardHeader } from './card/PostCardHeader';
 import { PostCardMedia } from './card/PostCardMedia';
 import { useAuthorProfile } from './card/use_author_profile';
+import { useCardBody } from './card/use_card_body';
 import { usePostVote } from './card/use_post_vote';
 import { useTagFilter } from './card/use_tag_filter';
 import { TagChip } from './TagChip';
@@ -34,11 +36,13 @@ export const PostCard = memo(function PostCard({
 }) {
   const { palette } = useAppTheme();
   const { shown, latestRef, vote, likeKey } = usePostVote(post);
+  // Above the footer: the same copy while only the post's counts change.
+  const body = useCardBody(shown);
   const openAuthorProfile = useAuthorProfile(latestRef);
   const filterByTag = useTagFilter();
 
-  const showTitle = shown.title !== '' && shown.title !== STOCK_TITLE;
-  const content = shown.content;
+  const showTitle = body.title !== '' && body.title !== STOCK_TITLE;
+  const content = body.content;
   return (
     <View style={[styles.card, { backgroundColor: palette.surface }]}>
       <Pressable
@@ -46,13 +50,13 @@ export const PostCard = memo(function PostCard({
         android_ripple={{ color: palette.hairline, foreground: true }}
         // A link, named by what it shows: it holds buttons of its own (author, tags, up-vote).
         accessibilityRole="link"
-        testID={`post-card-${shown.id}`}
+        testID={`post-card-${body.id}`}
         style={styles.body}
       >
-        <PostCardHeader post={shown} palette={palette} onAuthorTap={openAuthorProfile} />
+        <CardHeader post={body} palette={palette} onAuthorTap={openAuthorProfile} />
         {showTitle ? (
           <Text style={[styles.title, { color: palette.text }]} numberOfLines={2}>
-            {shown.title}
+            {body.title}
           </Text>
         ) : null}
         {nonEmpty(content) ? (
@@ -60,17 +64,30 @@ export const PostCard = memo(function PostCard({
             {excerptOf(content)}
           </Text>
         ) : null}
-        <PostCardMedia post={shown} palette={palette} />
-        {shown.tags.length > 0 ? (
-          <View style={styles.tags}>
-            {shown.tags.slice(0, 3).map((tag, i) => (
-              <TagChip key={`${tag.id}-${i}`} tag={tag} onTap={() => filterByTag(tag)} />
-            ))}
-          </View>
-        ) : null}
+        <CardMedia post={body} palette={palette} />
+        {body.tags.length > 0 ? <CardTags tags={body.tags} onTag={filterByTag} /> : null}
         <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
         <PostCardFooter post={shown} palette={palette} onVote={vote} likeKey={likeKey} />
       </Pressable>
+    </View>
+  );
+});
+
+const CardHeader = memo(PostCardHeader);
+const CardMedia = memo(PostCardMedia);
+
+const CardTags = memo(function CardTags({
+  tags,
+  onTag,
+}: {
+  tags: readonly Tag[];
+  onTag: (tag: Tag) => void;
+}) {
+  return (
+    <View style={styles.tags}>
+      {tags.slice(0, 3).map((tag, i) => (
+        <TagChip key={`${tag.id}-${i}`} tag={tag} onTap={() => onTag(tag)} />
+      ))}
     </View>
   );
 });

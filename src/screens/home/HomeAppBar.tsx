@@ -12,6 +12,7 @@ import { AppFonts, useAppTheme, AppColors } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/effects/animated_run';
 import { elasticOut } from '../../widgets/effects/math/curves';
+import { AppBarIconButton } from '../../widgets/shell/PageAppBar';
 
 const LOGO = require('../../../assets/icons/logo.png');
 const BADGE_RED = AppColors.danger;
@@ -52,15 +53,7 @@ export const HomeAppBar = memo(function HomeAppBar({
             <UnreadBadge outline={palette.appBar} />
           </View>
         </Pressable>
-        <Pressable
-          onPress={onMenuTap}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="菜单"
-          testID="home-menu"
-        >
-          <MaterialIcons name="menu" size={24} color={palette.onAppBar} />
-        </Pressable>
+        <AppBarIconButton icon="menu" label="菜单" onPress={onMenuTap} testID="home-menu" />
       </View>
     </View>
   );

@@ -1,12 +1,13 @@
 // The bar of the account pages: the back button (home when there is no page below), and the title, optionally after a small accent
 // square with an icon.
 import MaterialIcons from '../../theme/material_icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leavePage } from '../../navigation/leave_page';
 import { AppColors, AppComponents, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
+import { AppBarIconButton } from '../shell/PageAppBar';
 import type { FieldIcon } from './AccountField';
 
 export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIcon }) {
@@ -15,15 +16,13 @@ export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIc
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
+        <AppBarIconButton
+          icon="arrow-back"
+          label="返回"
           onPress={leavePage}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
           testID="page-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.text} />
-        </Pressable>
+          color={palette.text}
+        />
         <View style={styles.title}>
           {badge ? (
             <View style={styles.badge}>
@@ -38,16 +37,17 @@ export function AccountAppBar({ title, badge }: { title: string; badge?: FieldIc
             {title}
           </Text>
         </View>
-        <View style={styles.back} />
+        {/* As wide as the back button, so the title stays centred. */}
+        <View style={styles.spacer} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  spacer: { width: 48, height: 48 },
   bar: {},
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   badge: {
     width: 28,

@@ -18,6 +18,7 @@ import { AppButton } from '../buttons/AppButton';
 import { AlertDialog } from '../dialogs/AlertDialog';
 import { useDelay } from '../hooks/use_delay';
 import { useMounted } from '../hooks/use_mounted';
+import { AppBarIconButton } from '../shell/PageAppBar';
 import { PatternGrid } from './PatternGrid';
 
 const BACKGROUND = AppColors.lockBackground;
@@ -130,15 +131,13 @@ export function PatternLockScreen({
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       {isSetup ? (
         <View style={styles.bar}>
-          <Pressable
+          <AppBarIconButton
+            icon="arrow-back"
+            label="返回"
             onPress={() => onClose?.()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="pattern-back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
-          </Pressable>
+            color={AppColors.white}
+          />
           <Text
             style={styles.title}
             accessibilityRole="header"
@@ -146,7 +145,8 @@ export function PatternLockScreen({
           >
             设置手势密码
           </Text>
-          <View style={styles.back} />
+          {/* As wide as the back button, so the title stays centred. */}
+          <View style={styles.spacer} />
         </View>
       ) : null}
       <View style={styles.content}>
@@ -225,9 +225,9 @@ PatternLockScreen.clearPattern = (store = patternStore) => store.remove();
 PatternLockScreen._hashPattern = _hashPattern;
 
 const styles = StyleSheet.create({
+  spacer: { width: 48, height: 48 },
   page: { flex: 1, backgroundColor: BACKGROUND },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: AppColors.white, fontSize: 18, fontWeight: '700' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 16 },
   prompt: { fontSize: 16, textAlign: 'center' },

@@ -28,15 +28,7 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
       <View style={styles.row}>
         {/* The arrow keeps its place at the start however wide the side is. */}
         <View style={[side, styles.leading]}>
-          <Pressable
-            onPress={leavePage}
-            style={styles.iconButton}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="page-back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={palette.onAppBar} />
-          </Pressable>
+          <AppBarIconButton icon="arrow-back" label="返回" onPress={leavePage} testID="page-back" />
         </View>
         <View style={styles.title} accessibilityRole="header">
           {typeof title === 'string' ? (
@@ -61,17 +53,20 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
   );
 }
 
-/** An icon button for the bar's trailing side. */
+/** An icon button of a bar: the back arrow, or an action on the trailing side. */
 export function AppBarIconButton({
   icon,
   label,
   onPress,
   testID,
+  color,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
   onPress: () => void;
   testID?: string;
+  /** The bar's own text colour when not given. */
+  color?: string;
 }) {
   const { palette } = useAppTheme();
   return (
@@ -82,7 +77,7 @@ export function AppBarIconButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={palette.onAppBar} />
+      <MaterialIcons name={icon} size={24} color={color ?? palette.onAppBar} />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { backendOrigin, expect, test } from './fixtures';
+import { pageBackground } from './shell_support';
 
 type Theme = 'light' | 'dark';
 const THEME_MODES: Record<Theme, number> = { light: 1, dark: 2 };
@@ -81,7 +82,7 @@ for (const signedIn of [false, true]) {
         // The theme has been applied once the page background has the theme's colour.
         await expect(page.getByTestId('app-background')).toHaveCSS(
           'background-color',
-          theme === 'dark' ? 'rgb(12, 12, 14)' : 'rgb(245, 243, 239)',
+          pageBackground[theme],
         );
         // Pages we build as HTML run no script (their frame forbids it), so axe cannot enter them.
         const { violations } = await new AxeBuilder({ page })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { pageBackground } from './shell_support';
 
 const background = (page: Page) => page.getByTestId('app-background');
 const publishButton = (page: Page) => page.getByRole('button', { name: '发布' });
@@ -155,14 +156,14 @@ test('switching to dark re-themes the page at once, survives a reload, and back'
     await page.getByRole('menuitem', { name: label }).click();
   };
   await page.goto('/settings');
-  await expect(background(page)).toHaveCSS('background-color', 'rgb(245, 243, 239)');
+  await expect(background(page)).toHaveCSS('background-color', pageBackground.light);
   await chooseMode('深色');
-  await expect(background(page)).toHaveCSS('background-color', 'rgb(12, 12, 14)');
+  await expect(background(page)).toHaveCSS('background-color', pageBackground.dark);
 
   await page.reload();
   await expect(page.getByRole('button', { name: '深色模式：深色' })).toBeVisible();
-  await expect(background(page)).toHaveCSS('background-color', 'rgb(12, 12, 14)');
+  await expect(background(page)).toHaveCSS('background-color', pageBackground.dark);
 
   await chooseMode('浅色');
-  await expect(background(page)).toHaveCSS('background-color', 'rgb(245, 243, 239)');
+  await expect(background(page)).toHaveCSS('background-color', pageBackground.light);
 });

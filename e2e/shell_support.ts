@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
+import { AppColors } from '../src/theme/app_theme';
+
 /** Draws through the given dots of the pattern grid with one finger. */
 export async function drawPattern(page: Page, dots: number[]) {
   const box = await page.getByTestId('pattern-grid').boundingBox();
@@ -52,3 +54,13 @@ export function storedRows<T>(sql: string, ...params: unknown[]): T[] {
     db.close();
   }
 }
+
+/** A theme colour as the browser reports it in computed styles. */
+const computedRgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+/** The page background of each theme, as `toHaveCSS` reads it. */
+export const pageBackground = {
+  light: computedRgb(AppColors.light.background),
+  dark: computedRgb(AppColors.dark.background),
+} as const;

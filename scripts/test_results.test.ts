@@ -6,16 +6,19 @@ import { join } from 'node:path';
 import { closingLine, sumReports, type Report } from './test_results';
 
 type Status = 'expected' | 'unexpected' | 'flaky' | 'skipped';
-const spec = (status: Status, expectedStatus = 'passed') => ({
+const testEntry = (status: Status, expectedStatus = 'passed') => ({
   tests: [{ status, expectedStatus }],
 });
 
-// Playwright's shape: files holding specs and nested describe blocks, one test per project.
+// Playwright's shape: files holding test entries and nested describe blocks, one test per project.
 const journeys: Report = {
   suites: [
-    { specs: [spec('expected'), spec('flaky')], suites: [{ specs: [spec('unexpected')] }] },
+    {
+      specs: [testEntry('expected'), testEntry('flaky')],
+      suites: [{ specs: [testEntry('unexpected')] }],
+    },
     // test.skip() inside a journey, and one the site-wide project never ran after a failure.
-    { specs: [spec('skipped', 'skipped'), spec('skipped')] },
+    { specs: [testEntry('skipped', 'skipped'), testEntry('skipped')] },
   ],
   errors: [],
 };
@@ -54,7 +57,7 @@ describe('the closing line of the test run', () => {
     const report = join(dir, 'e2e.json');
     writeFileSync(
       report,
-      JSON.stringify({ suites: [{ specs: [spec('expected'), spec('skipped')] }] }),
+      JSON.stringify({ suites: [{ specs: [testEntry('expected'), testEntry('skipped')] }] }),
     );
     const run = (...files: string[]) =>
       spawnSync(
@@ -70,7 +73,9 @@ describe('the closing line of the test run', () => {
 
     writeFileSync(
       report,
-      JSON.stringify({ suites: [{ specs: [spec('expected'), spec('skipped', 'skipped')] }] }),
+      JSON.stringify({
+        suites: [{ specs: [testEntry('expected'), testEntry('skipped', 'skipped')] }],
+      }),
     );
     expect(run(report).status).toBe(0);
     const missing = run(report, join(dir, 'jest.json'));

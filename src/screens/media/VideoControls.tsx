@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts, withAlpha } from '../../theme/app_theme';
 import { CHROME_TEXT_SCALE } from '../../theme/font_scale';
+import { CentredPlayButton } from '../../widgets/media/CentredPlayButton';
 import { VideoProgressBar } from '../../widgets/media/VideoProgressBar';
 
 export const CONTROLS_HIDE_MS = 3000;
@@ -90,21 +91,14 @@ export function VideoControls({
       />
       {shown ? (
         <>
-          <View style={styles.centre} pointerEvents="box-none">
-            <Pressable
-              onPress={togglePlay}
-              style={styles.play}
-              accessibilityRole="button"
-              accessibilityLabel={playing ? '暂停' : '播放'}
-              testID="video-play-pause"
-            >
-              <MaterialIcons
-                name={playing ? 'pause' : 'play-arrow'}
-                size={40}
-                color={AppColors.white}
-              />
-            </Pressable>
-          </View>
+          <CentredPlayButton
+            playing={playing}
+            onPress={togglePlay}
+            diameter={64}
+            iconSize={40}
+            fill={withAlpha(AppColors.black, 0.45)}
+            testID="video-play-pause"
+          />
           <View
             style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}
             testID="video-controls"
@@ -149,15 +143,6 @@ export function VideoControls({
 }
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  play: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: withAlpha(AppColors.black, 0.45),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bottom: {
     position: 'absolute',
     left: 0,

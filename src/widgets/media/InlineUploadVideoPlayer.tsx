@@ -10,6 +10,7 @@ import { makeVideoPlayer, VideoView } from '../../platform/video_player';
 import { whenReady } from '../../platform/video_ready';
 import { VisibilityDetector, useIdentityKey } from '../../platform/visibility';
 import { AppColors, useAppTheme, withAlpha } from '../../theme/app_theme';
+import { CentredPlayButton } from './CentredPlayButton';
 import { Picture } from './Picture';
 import { VideoProgressBar } from './VideoProgressBar';
 
@@ -217,21 +218,14 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
         ) : null}
       </Pressable>
       {overlay && !busy ? (
-        <View style={styles.centre} pointerEvents="box-none">
-          <Pressable
-            onPress={_togglePlay}
-            style={styles.playButton}
-            accessibilityRole="button"
-            accessibilityLabel={playing ? '暂停' : '播放'}
-            testID="inline-video-play"
-          >
-            <MaterialIcons
-              name={playing ? 'pause' : 'play-arrow'}
-              size={30}
-              color={AppColors.white}
-            />
-          </Pressable>
-        </View>
+        <CentredPlayButton
+          playing={playing}
+          onPress={_togglePlay}
+          diameter={48}
+          iconSize={30}
+          fill={AppColors.accent}
+          testID="inline-video-play"
+        />
       ) : null}
       {busy ? (
         <View style={[styles.centre, styles.busyCover]} pointerEvents="none">
@@ -262,14 +256,6 @@ export const InlineUploadVideoPlayer = memo(function InlineUploadVideoPlayer({
 const styles = StyleSheet.create({
   box: { width: '100%', borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.black },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  playButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: AppColors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   busyCover: { backgroundColor: withAlpha(AppColors.black, 0.25) },
   errorCover: { backgroundColor: withAlpha(AppColors.black, 0.45) },
   errorText: { color: AppColors.white, fontSize: 14 },

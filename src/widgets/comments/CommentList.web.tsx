@@ -13,8 +13,8 @@ import type { CommentListProps } from './comment_list_props';
 export type { CommentListProps } from './comment_list_props';
 
 const NO_ITEMS: readonly never[] = [];
-/** More than a screen of the shortest rows below the post's header. */
-const FIRST_ROWS = 12;
+/** More than a screenful of rows below the post. */
+const FIRST_ROWS = 10;
 const ROWS_PER_FRAME = 4;
 /** How far below the viewport the mounted rows reach, in viewport heights. */
 const AHEAD = '200%';

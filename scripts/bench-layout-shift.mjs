@@ -11,12 +11,11 @@ import { join } from 'node:path';
 import {
   buildExport,
   launchChromium,
-  mainScroller,
   median,
   phonePage,
-  scrollPass,
   serveExport,
   startBackend,
+  touchScrollPass,
 } from './bench_site.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -54,7 +53,7 @@ for (const throttle of [1, 4]) {
   const load = [];
   const scroll = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await phonePage(browser, throttle);
+    const { context, page, cdp } = await phonePage(browser, { throttle });
     await page.addInitScript(collectShifts);
     await page.goto(`${web.origin}/`);
     await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 60_000 });
@@ -64,7 +63,8 @@ for (const throttle of [1, 4]) {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     load.push(await page.evaluate(takeShifts));
-    await page.evaluate(`(${scrollPass})(${mainScroller})`);
+    // Down the whole first page with touch drags, as a reader does.
+    await touchScrollPass(page, cdp, /^post-card-/, 16_000);
     scroll.push(await page.evaluate(takeShifts));
     await context.close();
   }

@@ -68,6 +68,14 @@ const isCompiledModule = (file) =>
     'Object.defineProperty(exports, "__esModule", { value: true });',
   );
 
+/** A value built from bindings and literals only, which runs nothing. */
+const isPlainValue = (node) =>
+  node.type === 'Identifier' ||
+  node.type.endsWith('Literal') ||
+  (node.type === 'MemberExpression' && !node.computed && isPlainValue(node.object)) ||
+  (node.type === 'ArrayExpression' &&
+    node.elements.every((element) => element && isPlainValue(element)));
+
 const HELPERS = new Set([
   '__createBinding',
   '__exportStar',
@@ -93,8 +101,8 @@ function readBarrel(file) {
   const namespaces = new Map();
   const names = new Map();
   const add = (name, target) => {
-    const inner = readBarrel(target.file);
-    names.set(name, inner?.has(target.property) ? inner.get(target.property) : target);
+    // Through an index it re-exports from, to the file that defines the value.
+    names.set(name, readBarrel(target.file)?.get(target.property) ?? target);
   };
   for (const statement of program.body) {
     if (statement.type === 'VariableDeclaration' && statement.declarations.length === 1) {
@@ -109,6 +117,14 @@ function readBarrel(file) {
         const target = resolveFile(file, init.arguments[0].arguments[0].value);
         if (!target) return null;
         namespaces.set(id.name, target);
+        continue;
+      }
+      // const x = __importDefault(require("./icon.png")), handed on in a value below
+      if (
+        init?.type === 'CallExpression' &&
+        init.callee.name === '__importDefault' &&
+        isRequire(init.arguments[0])
+      ) {
         continue;
       }
       if (!isRequire(init)) return null;
@@ -136,10 +152,12 @@ function readBarrel(file) {
       // exports.ns = ns: a whole module handed on (a compiled module is its own namespace)
       const namespace = right.type === 'Identifier' ? namespaces.get(right.name) : undefined;
       if (namespace && isCompiledModule(namespace)) {
-        names.set(expression.left.property.name, {
-          file: namespaces.get(right.name),
-          property: null,
-        });
+        names.set(expression.left.property.name, { file: namespace, property: null });
+        continue;
+      }
+      // exports.list = [a.default, b.default]: a value of the index's own, read from it
+      if (isPlainValue(right)) {
+        names.set(expression.left.property.name, null);
         continue;
       }
       return null;

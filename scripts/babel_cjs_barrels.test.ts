@@ -28,6 +28,7 @@ const files: Record<string, string> = {
     'var a_1 = require("./a");',
     'Object.defineProperty(exports, "A", { enumerable: true, get: function () { return a_1.A; } });',
     '__exportStar(require("./b"), exports);',
+    'exports.Names = ["a", "b"];',
   ].join('\n'),
   'effects.js': `${ESM}\nrequire("./a");\nglobalThis.indexRan = true;\nexports.E = 'e';`,
 };
@@ -72,6 +73,11 @@ test.each([
   [
     'a name the index does not re-export',
     'const pkg_1 = require("./index"); pkg_1.Missing;',
+    './index',
+  ],
+  [
+    'a value the index holds itself',
+    'const pkg_1 = require("./index"); pkg_1.A; pkg_1.Names;',
     './index',
   ],
   [

@@ -82,13 +82,22 @@ for (const [owner, { raw, gzip }] of [...owners]
 const floorDir = join(out, 'floor');
 buildFloor(floorDir);
 const floorJs = join(floorDir, '_expo/static/js/web');
+// As for the client: the scripts its page loads and fetches at start (its lists' code, for one,
+// loads on first use).
+const floorPage = readFileSync(join(floorDir, 'index.html'), 'utf8');
+const floorStart = new Set(
+  [...floorPage.matchAll(/(?:src|href)="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]),
+);
 const floorFiles = readdirSync(floorJs)
   .filter((name) => name.endsWith('.js'))
   .map((name) => {
     const code = readFileSync(join(floorJs, name));
-    return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
+    return { name, raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
   });
-console.log(`\nfloor page, all its JavaScript (loaded at start): ${sizes(floorFiles)}`);
+console.log(
+  `\nfloor page, its first load: ${sizes(floorFiles.filter((f) => floorStart.has(f.name)))}; ` +
+    `all its JavaScript: ${sizes(floorFiles)}`,
+);
 
 if (!args.includes('--no-android')) {
   // As shipped (debug information inside), for its size; then with a source map, which takes the

@@ -103,17 +103,17 @@ export function buildExport(dist, backendOrigin, env = {}) {
 
 /**
  * Builds the floor page (scripts/bench-floor: React, React Native Web and the router with one
- * screen of text) into `dist` the way the client is built, start-up scripts split alike.
+ * screen of text) into `dist` with the client's build script, start-up scripts split alike.
  */
 export function buildFloor(dist) {
   console.error('building the floor page…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: join(root, 'scripts/bench-floor'),
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/split-startup-scripts.ts', dist], {
+  execFileSync('bash', ['scripts/export-web.sh', '--clear'], {
     cwd: root,
+    env: {
+      ...process.env,
+      WEB_EXPORT_DIR: dist,
+      WEB_PROJECT_DIR: join(root, 'scripts/bench-floor'),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -1,15 +1,20 @@
 #!/usr/bin/env bash
-# Builds the web export of the client into dist/ (or $WEB_EXPORT_DIR). EXPO_PUBLIC_* variables in
-# the environment are inlined into the bundle (see src/config.ts). The bundler's transform cache
-# does not tell builds with other values apart, and by default it is one folder for every build
-# on the machine, so each export gets a fresh cache of its own: a demo and a test run building
-# at the same time each get their own back-end address. Further arguments go to `expo export`.
-# The start-up scripts are then split into parts that the browser compiles in parallel
+# Builds the web export of the client into dist/ (or $WEB_EXPORT_DIR); $WEB_PROJECT_DIR builds
+# another project of this repository the same way (the benchmarks' floor page). EXPO_PUBLIC_*
+# variables in the environment are inlined into the bundle (see src/config.ts). The bundler's
+# transform cache does not tell builds with other values apart, and by default it is one folder
+# for every build on the machine, so each export gets a fresh cache of its own: a demo and a test
+# run building at the same time each get their own back-end address. Further arguments go to
+# `expo export`.
+# The bundler optimises the whole module graph and drops the exports nothing imports. The
+# start-up scripts are then split into parts that the browser compiles in parallel
 # (scripts/startup_scripts.ts).
 set -euo pipefail
-cd "$(dirname "$0")/.."
-out="${WEB_EXPORT_DIR:-dist}"
+root="$(cd "$(dirname "$0")/.." && pwd)"
+out="$(cd "$root" && realpath -m "${WEB_EXPORT_DIR:-dist}")"
+cd "${WEB_PROJECT_DIR:-$root}"
 cache="$(mktemp -d "${TMPDIR:-/tmp}/qingyou-web-export.XXXXXX")"
 trap 'rm -rf "$cache"' EXIT
-TMPDIR="$cache" CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" "$@"
-node --import tsx scripts/split-startup-scripts.ts "$out"
+TMPDIR="$cache" CI=1 EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 \
+  npx expo export --platform web --output-dir "$out" "$@"
+node --import tsx "$root/scripts/split-startup-scripts.ts" "$out"

@@ -159,7 +159,10 @@ test('a cut that would fall inside a statement fails the build and changes nothi
   dir = makeExport(lines);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
 
-  expect(() => splitStartupScripts(dir, 10)).toThrow('main-abc.1.js does not compile once split');
+  // Found when the modules are read, or else when the part is compiled.
+  expect(() => splitStartupScripts(dir, 10)).toThrow(
+    /main-abc\.js: a definition at line 1 has no id|main-abc\.1\.js does not compile once split/,
+  );
 
   expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page);
   expect(readFileSync(join(dir, `${WEB}/runtime-1.js`), 'utf8')).toBe('var log=[];\n');

@@ -4,29 +4,21 @@
 // once, and which the page asks for from the start. Chromium then compiles all functions of a part on a background thread while the part
 // streams in, one thread per script, instead of compiling each function on the main thread when
 // it is first called. Nearly all of this code runs at start, and the main thread is where the
-// start-up waits.
+// start-up waits. Before that, the modules of the start-up scripts that the start does not need
+// move to the later scripts that do (shared_modules.ts).
 import { decode, encode } from '@jridgewell/sourcemap-codec';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { Script } from 'node:vm';
+
+import { moveLateModules, STATEMENT_START, type Bundle, type SourceMap } from './shared_modules';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const PART_BYTES = 160_000;
 
+const SCRIPTS = '/_expo/static/js/web';
 const SCRIPT_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
-// Each module definition and each module run starts a line of its own in the bundler's output.
-const STATEMENT_START = /^__[dr]\(/;
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=/;
-
-interface SourceMap {
-  version: number;
-  file?: string;
-  sources: string[];
-  sourcesContent?: (string | null)[];
-  names: string[];
-  mappings: string;
-  [key: string]: unknown;
-}
 
 /** Line ranges [start, end) of the parts, cut only where a statement starts. */
 function partRanges(lines: readonly string[], partBytes: number): [number, number][] {
@@ -51,12 +43,12 @@ function partRanges(lines: readonly string[], partBytes: number): [number, numbe
  * the part uses are kept.
  */
 function sliceSourceMap(
-  map: SourceMap,
+  { map, mappings }: Bundle & { map: SourceMap },
   [start, end]: [number, number],
   leadingLines: number,
   file: string,
 ): SourceMap {
-  const lines = decode(map.mappings).slice(start, end);
+  const lines = mappings!.slice(start, end);
   const used = new Set(lines.flatMap((segments) => segments.map((segment) => segment[1])));
   return {
     ...map,
@@ -67,8 +59,7 @@ function sliceSourceMap(
 }
 
 /** Paths of the chunks that the entry module (the bundle's last run) imports itself. */
-function entryImports(code: string): string[] {
-  const lines = code.split('\n');
+function entryImports(lines: readonly string[]): string[] {
   const entry = lines.map((line) => /^__r\((\d+)\);$/.exec(line)?.[1]).findLast(Boolean);
   if (entry === undefined) return [];
   // The entry's definition ends in its id and its dependency map, which lists those chunks.
@@ -92,17 +83,28 @@ interface Part {
   map?: SourceMap;
 }
 
-/** The parts of one script of the export in `dir` (`scriptPath` as the page names it). */
-function planParts(dir: string, scriptPath: string, partBytes: number): Part[] {
+/** A script of the export in `dir` (`scriptPath` as the page names it), with its map. */
+function loadBundle(dir: string, scriptPath: string): Bundle {
   const file = join(dir, scriptPath);
   const lines = readFileSync(file, 'utf8').split('\n');
-  while (lines.length > 0 && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)!))) lines.pop();
-  const map: SourceMap | undefined = existsSync(`${file}.map`)
-    ? JSON.parse(readFileSync(`${file}.map`, 'utf8'))
-    : undefined;
+  const trailer: string[] = [];
+  while (lines.length > 0 && (lines.at(-1) === '' || TRAILER.test(lines.at(-1)!))) {
+    trailer.unshift(lines.pop()!);
+  }
+  if (!existsSync(`${file}.map`)) return { path: scriptPath, lines, trailer };
+  const map: SourceMap = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const mappings = decode(map.mappings);
+  mappings.length = lines.length;
+  return { path: scriptPath, lines, trailer, map, mappings: Array.from(mappings, (l) => l ?? []) };
+}
+
+/** The parts of one script of the export. */
+function planParts(bundle: Bundle, partBytes: number): Part[] {
+  const { lines, map } = bundle;
   const ranges = partRanges(lines, partBytes);
   return ranges.map(([start, end], index) => {
-    const path = ranges.length === 1 ? scriptPath : scriptPath.replace(/\.js$/, `.${index + 1}.js`);
+    const path =
+      ranges.length === 1 ? bundle.path : bundle.path.replace(/\.js$/, `.${index + 1}.js`);
     const text = [COMPILE_HINT, ...lines.slice(start, end)];
     if (map) text.push(`//# sourceMappingURL=${path}.map`);
     const code = `${text.join('\n')}\n`;
@@ -112,7 +114,11 @@ function planParts(dir: string, scriptPath: string, partBytes: number): Part[] {
     } catch (error) {
       throw new Error(`${path} does not compile once split: ${(error as Error).message}`);
     }
-    return { path, code, map: map && sliceSourceMap(map, [start, end], 1, basename(path)) };
+    return {
+      path,
+      code,
+      map: map && sliceSourceMap({ ...bundle, map }, [start, end], 1, basename(path)),
+    };
   });
 }
 
@@ -128,27 +134,37 @@ function withPreloads(html: string, chunks: readonly string[]): string {
 }
 
 /**
- * Rewrites the start-up scripts of the web export in `dir` and the page that loads them, and
- * returns the parts' paths. Nothing is written unless every part compiles.
+ * Rewrites the start-up scripts of the web export in `dir`, the later scripts that take over
+ * modules from them, and the page that loads them; returns the parts' paths. Nothing is written
+ * unless every part compiles.
  */
 export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string[] {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const split = new Map<string, Part[]>();
-  let rewritten = html.replace(SCRIPT_TAG, (_tag, scriptPath: string) => {
-    const parts = planParts(dir, scriptPath, partBytes);
-    split.set(scriptPath, parts);
-    return parts.map(({ path }) => `<script src="${path}" defer></script>`).join('');
-  });
-  if (split.size === 0) throw new Error(`${page}: no start-up scripts found`);
-  const entryChunks: string[] = [];
-  for (const scriptPath of [...split.keys()]) {
-    for (const chunk of entryImports(readFileSync(join(dir, scriptPath), 'utf8'))) {
-      split.set(chunk, planParts(dir, chunk, Infinity));
-      entryChunks.push(chunk);
-    }
-  }
-  rewritten = withPreloads(rewritten, entryChunks);
+  const startup = [...html.matchAll(SCRIPT_TAG)].map(([, path]) => loadBundle(dir, path));
+  if (startup.length === 0) throw new Error(`${page}: no start-up scripts found`);
+  const eager = startup
+    .flatMap((bundle) => entryImports(bundle.lines))
+    .map((path) => loadBundle(dir, path));
+  const known = new Set([...startup, ...eager].map((bundle) => bundle.path));
+  const later = readdirSync(join(dir, SCRIPTS))
+    .filter((name) => name.endsWith('.js') && !known.has(`${SCRIPTS}/${name}`))
+    .map((name) => loadBundle(dir, `${SCRIPTS}/${name}`));
+  moveLateModules(startup, eager, later);
+
+  const split = new Map<string, Part[]>([
+    ...startup.map((bundle): [string, Part[]] => [bundle.path, planParts(bundle, partBytes)]),
+    ...eager.map((bundle): [string, Part[]] => [bundle.path, planParts(bundle, Infinity)]),
+  ]);
+  const rewritten = withPreloads(
+    html.replace(SCRIPT_TAG, (_tag, scriptPath: string) =>
+      split
+        .get(scriptPath)!
+        .map(({ path }) => `<script src="${path}" defer></script>`)
+        .join(''),
+    ),
+    eager.map((bundle) => bundle.path),
+  );
   for (const [scriptPath, parts] of split) {
     if (parts.length > 1) {
       rmSync(join(dir, scriptPath));
@@ -157,6 +173,13 @@ export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string
     for (const { path, code, map } of parts) {
       writeFileSync(join(dir, path), code);
       if (map) writeFileSync(join(dir, `${path}.map`), JSON.stringify(map));
+    }
+  }
+  for (const bundle of later.filter((b) => b.changed)) {
+    writeFileSync(join(dir, bundle.path), [...bundle.lines, ...bundle.trailer].join('\n'));
+    if (bundle.map) {
+      const map = { ...bundle.map, mappings: encode(bundle.mappings!) };
+      writeFileSync(join(dir, `${bundle.path}.map`), JSON.stringify(map));
     }
   }
   writeFileSync(page, rewritten);

@@ -13,6 +13,7 @@ import {
   launchChromium,
   MODES,
   phonePage,
+  scrollUntilMounted,
   serveExport,
   startBackend,
 } from './bench_site.mjs';
@@ -34,7 +35,7 @@ const onTop = (page, testId) => page.getByTestId(testId).filter({ visible: true 
 
 async function round(page, post) {
   const card = page.getByTestId(`post-card-${post.id}`);
-  await card.scrollIntoViewIfNeeded();
+  await scrollUntilMounted(page, `[data-testid="post-card-${post.id}"]`);
   await card.getByText(post.title, { exact: true }).first().click();
   await onTop(page, 'detail-post').waitFor({ timeout: 60_000 });
   await onTop(page, 'detail-author').click();

@@ -173,7 +173,12 @@ async function measure(browser, kind, mode) {
     firstDrawn: window.__firstDrawn,
     timeOrigin: performance.timeOrigin,
   }));
-  if (kind === 'stored' && !(await page.evaluate(() => window.__fromCopy))) {
+  // The copy probe answers in the frame after the first cards.
+  const fromCopy = async () => {
+    await page.waitForFunction(() => window.__fromCopy !== undefined);
+    return page.evaluate(() => window.__fromCopy);
+  };
+  if (kind === 'stored' && !(await fromCopy())) {
     throw new Error('the stored-copy start drew its first cards from the network');
   }
   await settle(page);

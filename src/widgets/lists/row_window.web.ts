@@ -38,6 +38,7 @@ export function useRowWindow(
   const [tracker] = useState(
     () =>
       new WindowTracker(
+        mounted,
         (next) => setMounted(next),
         (index, run) => drawn.current(index, run),
       ),
@@ -77,7 +78,6 @@ class WindowTracker {
   private readonly elements = new Map<Element, number>();
   private readonly near = new Set<number>();
   private readonly far = new Set<number>();
-  private shown: ReadonlySet<number> = new Set();
   private pending = false;
   private observers: { near: IntersectionObserver; keep: IntersectionObserver } | null = null;
   private readonly sizes = new ResizeObserver((entries) => {
@@ -85,13 +85,16 @@ class WindowTracker {
       const index = this.elements.get(target);
       const first = target.firstElementChild;
       if (index === undefined || !first) continue;
-      if (first.checkVisibility({ contentVisibilityAuto: true })) {
+      // A browser that cannot tell never skips drawing a run either.
+      if (first.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) {
         this.drawn(index, target as HTMLElement);
       }
     }
   });
 
   constructor(
+    /** The runs React has drawn. */
+    private shown: ReadonlySet<number>,
     private readonly mount: (runs: ReadonlySet<number>) => void,
     private readonly drawn: (index: number, run: HTMLElement) => void,
   ) {}

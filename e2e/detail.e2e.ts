@@ -87,6 +87,38 @@ test('a card of the feed opens its post with the comments', async ({ page }) => 
   await expect(page.getByText(/^评论 \(\d+\)$/)).toBeVisible();
 });
 
+interface ApiComment {
+  id: number;
+  replies?: ApiComment[];
+  children?: ApiComment[];
+}
+
+test('the longest thread scrolls down to its last comment', async ({ page }) => {
+  const res = await page.request.get(
+    `${backendOrigin}/api/posts.php?page=1&per_page=40&sort=hot&show_nsfw=0`,
+  );
+  const posts = ((await res.json()) as { posts: ApiPost[] }).posts;
+  const post = posts.sort((a, b) => b.comment_count - a.comment_count)[0];
+  const thread = await page.request.get(`${backendOrigin}/api/comments.php?post_id=${post.id}`);
+  // The last row of the thread: the last reply, depth first, of the last comment.
+  let last = ((await thread.json()) as { comments: ApiComment[] }).comments.at(-1) as ApiComment;
+  for (let below = last.replies ?? last.children; below?.length;) {
+    last = below[below.length - 1];
+    below = last.replies ?? last.children;
+  }
+  await page.goto(`/post/${post.id}`);
+  await expect(list(page)).toBeVisible();
+  const row = page.getByTestId(`comment-${last.id}`);
+  await page.mouse.move(206, 500);
+  for (let step = 0; !(await row.isVisible()); step++) {
+    if (step > 400) throw new Error(`comment ${last.id} never drawn`);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toBeInViewport();
+});
+
 test.describe('signed in as a member', () => {
   let member: SignedInUser;
   test.beforeEach(async ({ site }) => {

@@ -2,8 +2,8 @@
 // from the browser's `layout-shift` entries (shifts right after a tap or key press excluded, as
 // the browser marks them). Two figures per run: the shifts while the first screen appears (from
 // navigation until its pictures are drawn) and those during a scroll through the whole first
-// page with touch drags. Fresh context (cold cache) per run, 412 × 915 with touch, with and
-// without 4× CPU throttling.
+// page. Fresh context (cold cache) per run, 412 × 915 with touch, with and without 4× CPU
+// throttling.
 //
 //   npm run bench:layout      (BENCH_RUNS=5 for more runs; the default is 3)
 import { join } from 'node:path';
@@ -11,9 +11,7 @@ import { join } from 'node:path';
 import {
   buildExport,
   launchChromium,
-  mainScroller,
   median,
-  MODES,
   phonePage,
   serveExport,
   startBackend,
@@ -51,11 +49,11 @@ const firstScreenDrawn = () =>
 
 const browser = await launchChromium();
 const results = {};
-for (const mode of MODES.filter((m) => m.key === 'cpu1' || m.key === 'cpu4')) {
+for (const throttle of [1, 4]) {
   const load = [];
   const scroll = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page, cdp } = await phonePage(browser, mode);
+    const { context, page, cdp } = await phonePage(browser, { throttle });
     await page.addInitScript(collectShifts);
     await page.goto(`${web.origin}/`);
     await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 60_000 });
@@ -65,12 +63,12 @@ for (const mode of MODES.filter((m) => m.key === 'cpu1' || m.key === 'cpu4')) {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     load.push(await page.evaluate(takeShifts));
-    const length = await page.evaluate(`(${mainScroller})().scrollHeight`);
-    await touchScrollPass(page, cdp, /^post-card-\d+$/, length);
+    // Down the whole first page with touch drags, as a reader does.
+    await touchScrollPass(page, cdp, /^post-card-/, 16_000);
     scroll.push(await page.evaluate(takeShifts));
     await context.close();
   }
-  results[mode.throttle] = { load, scroll };
+  results[throttle] = { load, scroll };
 }
 await browser.close();
 web.close?.();

@@ -4,6 +4,7 @@
 // The holder remembers which post it stands for and drops every late answer for another one.
 import type { Comment } from '../models/comment';
 import type { Post } from '../models/post';
+import { onIdle } from '../platform/idle';
 import {
   type Envelope,
   isSuccess,
@@ -21,6 +22,9 @@ import { PostStore, postStoreProvider } from './post_store';
 import { togglePostVote, type VoteSender } from './post_vote';
 import { provider } from './scope';
 import { StateNotifier } from './state_notifier';
+
+/** The longest the offline copy of an opened post waits for the app to be idle. */
+const KEEP_WITHIN_MS = 2000;
 
 export interface PostDetailServices {
   posts: Pick<PostService, 'getPostDetail'>;
@@ -168,11 +172,15 @@ export class PostDetailNotifier extends StateNotifier<PostDetailState> {
       : this.state.copyWith({ isLoadingComments: false });
   }
 
-  /** Writes the post on screen with its comments into the offline copy. */
+  /**
+   * Writes the post on screen with its comments into the offline copy once the app is idle:
+   * encoding a long thread would hold up the drawing of its first comments.
+   */
   private _keep(): void {
     const { post, comments, isLoadingComments, storedAt } = this.state;
-    if (post && !isLoadingComments && storedAt === undefined) {
-      void this._offline?.savePost(post, comments);
+    const offline = this._offline;
+    if (offline && post && !isLoadingComments && storedAt === undefined) {
+      onIdle(() => void offline.savePost(post, comments), KEEP_WITHIN_MS, 0);
     }
   }
 

@@ -12,7 +12,10 @@ import { openImageViewer } from '../navigation/media_pages';
 import { pushWithExtra } from '../navigation/route_extras';
 import { shareText } from '../platform/share';
 import { authProvider } from '../providers/auth_notifier';
-import { postDetailFactoryProvider } from '../providers/post_detail_notifier';
+import {
+  postDetailFactoryProvider,
+  type PostDetailNotifier,
+} from '../providers/post_detail_notifier';
 import { postsProvider } from '../providers/posts_notifier';
 import { useProvider } from '../providers/scope';
 import { useOwnedHolder, useWatch } from '../providers/state_notifier';
@@ -40,9 +43,25 @@ function goHome(router: ReturnType<typeof useRouter>): void {
   else router.replace('/');
 }
 
+/**
+ * `_loadCurrentPost`: a post handed over is shown at once while its comments load and it is
+ * refreshed quietly; any other is loaded.
+ */
+function loadCurrentPost(detail: PostDetailNotifier, id: number, given: Post | undefined): void {
+  detail.reset();
+  if (given && given.id === id) detail.setPost(given);
+  else if (id >= 1) void detail.loadPostDetail(id);
+}
+
 export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
-  // This page's own state: another detail page pushed over it has its own.
-  const detail = useOwnedHolder(useProvider(postDetailFactoryProvider));
+  // This page's own state: another detail page pushed over it has its own. Its post loads as it
+  // is made, so the first drawing already shows it while the comments are on their way.
+  const makeDetail = useProvider(postDetailFactoryProvider);
+  const detail = useOwnedHolder(() => {
+    const holder = makeDetail();
+    loadCurrentPost(holder, id, given);
+    return holder;
+  });
   const auth = useProvider(authProvider);
   const posts = useProvider(postsProvider);
   const services = useProvider(detailServicesProvider);
@@ -60,17 +79,17 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
     };
   }, []);
 
-  // _loadCurrentPost: after the first render, and again for another id or another given post.
+  // Again, as a microtask after the render, for another id or another given post.
   const givenId = given?.id;
   const givenRef = useLatest(given);
+  const loadedFor = useRef(`${id}:${givenId}`);
   useEffect(() => {
+    const key = `${id}:${givenId}`;
+    if (loadedFor.current === key) return;
+    loadedFor.current = key;
     let alive = true;
     void Promise.resolve().then(() => {
-      if (!alive) return;
-      detail.reset();
-      const handed = givenRef.current;
-      if (handed && handed.id === id) detail.setPost(handed);
-      else if (id >= 1) void detail.loadPostDetail(id);
+      if (alive) loadCurrentPost(detail, id, givenRef.current);
     });
     return () => {
       alive = false;

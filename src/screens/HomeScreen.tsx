@@ -8,7 +8,6 @@ import { AppState, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import type { Post } from '../models/post';
 import { useHomeBackToBackground } from '../navigation/home_back';
 import { useMainDrawer } from '../navigation/main_drawer';
-import { pushWithExtra } from '../navigation/route_extras';
 import {
   VisibilityAreaProvider,
   useVisibilityArea,
@@ -33,6 +32,7 @@ import { PostCard } from '../widgets/posts/PostCard';
 import { PostListSkeleton } from '../widgets/lists/PostListSkeleton';
 import { useRefreshHold } from '../widgets/lists/refresh_hold';
 import { SwipeArea } from '../widgets/gestures/SwipeArea';
+import { useOpenPost } from './detail/open_post';
 import { HomeAppBar } from './home/HomeAppBar';
 import { _PaginationBar } from './home/PaginationBar';
 import { _SortBar } from './home/SortBar';
@@ -93,10 +93,7 @@ export function HomeScreen() {
     [posts],
   );
 
-  const openPost = useCallback(
-    (post: Post) => pushWithExtra(router.push, `/post/${post.id}`, post),
-    [router],
-  );
+  const openPost = useOpenPost();
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>

@@ -202,7 +202,9 @@ export class ApiClient {
     });
   }
 
-  async getToken(): Promise<string | null> {
+  // The store's own promise, not one wrapped around it: a request made in a tap then goes out
+  // one microtask later, before the render that the tap starts.
+  getToken(): Promise<string | null> {
     return this.tokenStore.get(tokenKey);
   }
 

@@ -59,6 +59,38 @@ describe('getComments', () => {
   });
 });
 
+describe('fetchAhead', () => {
+  const thread = (id: number) => ({ body: { success: true, comments: [{ id }] } });
+  const ids = (comments: readonly Comment[] | null) => comments?.map((c) => c.id);
+
+  test('the next read of that post takes the answer read ahead, once; other posts ask', async () => {
+    // Answered in turn: the read ahead gets the first.
+    h.server.on('GET', '/api/comments.php', thread(1), thread(2));
+    service().fetchAhead(9);
+    expect(ids(await service().fetchComments(9))).toEqual([1]);
+    expect(ids(await service().fetchComments(9))).toEqual([2]);
+    expect(ids(await service().fetchComments(8))).toEqual([2]);
+    expect(h.server.requestsTo('/api/comments.php').map((r) => r.query.post_id)).toEqual([
+      '9',
+      '9',
+      '8',
+    ]);
+  });
+
+  test('an answer read ahead and left for seconds is not taken', async () => {
+    const now = jest.spyOn(Date, 'now');
+    try {
+      h.server.on('GET', '/api/comments.php', thread(1), thread(2));
+      now.mockReturnValue(1_000_000);
+      service().fetchAhead(9);
+      now.mockReturnValue(1_000_000 + 10_000);
+      expect(ids(await service().fetchComments(9))).toEqual([2]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
 describe('createComment', () => {
   test.each([
     [

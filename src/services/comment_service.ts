@@ -28,8 +28,25 @@ function cutTooDeepReplies(comments: unknown): unknown {
   return top;
 }
 
+/** How long a thread read ahead waits for its page to take it. */
+const AHEAD_FRESH_MS = 10_000;
+
+/** Threads read ahead by the tap that opens their page, by post id; each is taken once. */
+const ahead = new Map<number, { at: number; thread: Promise<readonly Comment[] | null> }>();
+
+const fresh = (entry: { at: number }) => Date.now() - entry.at < AHEAD_FRESH_MS;
+
 export class CommentService {
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
+
+  /**
+   * Starts reading the thread of `postId` for the page about to open it: the next
+   * `fetchComments` for that post within a few seconds takes this answer instead of asking again.
+   */
+  fetchAhead(postId: number): void {
+    for (const [id, entry] of ahead) if (!fresh(entry)) ahead.delete(id);
+    ahead.set(postId, { at: Date.now(), thread: this._read(postId) });
+  }
 
   /**
    * Top-level comments with their nested replies; any failure gives an empty list. Replies nested
@@ -40,7 +57,13 @@ export class CommentService {
   }
 
   /** As `getComments`, with null when the thread could not be read. */
-  async fetchComments(postId: number): Promise<readonly Comment[] | null> {
+  fetchComments(postId: number): Promise<readonly Comment[] | null> {
+    const early = ahead.get(postId);
+    ahead.delete(postId);
+    return early && fresh(early) ? early.thread : this._read(postId);
+  }
+
+  private async _read(postId: number): Promise<readonly Comment[] | null> {
     try {
       const envelope = await this.api.get('/comments.php', { post_id: postId });
       if (!isSuccess(envelope)) return null;

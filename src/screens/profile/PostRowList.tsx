@@ -2,7 +2,6 @@
 // or the compact rows in pull-to-refresh with a spinner while pages remain. The next page is
 // asked for when a scroll comes to rest at 90 % of the way down or further.
 import MaterialIcons from '../../theme/material_icons';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +12,6 @@ import {
 } from 'react-native';
 
 import type { Post } from '../../models/post';
-import { pushWithExtra } from '../../navigation/route_extras';
 import { AppColors } from '../../theme/app_theme';
 import { useLatest } from '../../utils/latest';
 import { uniqueById } from '../../utils/unique_by_id';
@@ -25,6 +23,7 @@ import { PostListSkeleton } from '../../widgets/lists/PostListSkeleton';
 import { useRefreshHold } from '../../widgets/lists/refresh_hold';
 import { FeedList } from '../../widgets/posts/FeedList';
 import { CompactPostRow } from '../../widgets/profile/CompactPostRow';
+import { useOpenPost } from '../detail/open_post';
 
 /** A scroll counts as come to rest once no scroll event arrived for this long. */
 const REST_MS = 150;
@@ -57,11 +56,7 @@ const hasPosts = (state: PostRowListState) => state.posts.length > 0;
 export function PostRowList({ state, onReload, onLoadMore, empty, testID }: PostRowListProps) {
   const { shown, refresh } = useRefreshHold(state, hasPosts, onReload);
   const { posts, isLoading, error, currentPage, totalPages, storedAt } = shown;
-  const router = useRouter();
-  const open = useCallback(
-    (post: Post) => pushWithExtra(router.push, `/post/${post.id}`, post),
-    [router],
-  );
+  const open = useOpenPost();
   const onScroll = useScrollRest((e) => {
     const maxExtent = e.contentSize.height - e.layoutMeasurement.height;
     if (maxExtent > 0 && e.contentOffset.y >= maxExtent * LOAD_AT) onLoadMore();

@@ -1,20 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { fontFamilyForWeight, AppColors } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { _resolveTier, badgeText, type Tier } from '../../utils/activity_tier';
-import { polygonPath } from './math/paths';
 import {
   SHIELD_HEIGHT,
   SHIELD_WIDTH,
   TOP_TIER_GRADIENT,
   argbToHex,
   darken,
-  shieldOutline,
   withOpacity,
 } from './math/shield';
-import { useSvgId } from './svg_ids';
+import { ShieldFill } from './ShieldFill';
 
 export interface ActivityBadgeProps {
   level?: number;
@@ -23,10 +20,10 @@ export interface ActivityBadgeProps {
 
 // The pill after an author name: a staff mark or the activity tier with the level.
 export function ActivityBadge({ level = 0, role = 0 }: ActivityBadgeProps) {
-  return _buildCompact(_resolveTier(level, role), useSvgId('shield'));
+  return _buildCompact(_resolveTier(level, role));
 }
 
-function _buildCompact(tier: Tier, svgId: string) {
+function _buildCompact(tier: Tier) {
   const colour = argbToHex(tier.color);
   return (
     <View
@@ -38,46 +35,23 @@ function _buildCompact(tier: Tier, svgId: string) {
           👑
         </Text>
       )}
-      {_shield(tier, colour, svgId)}
+      {_shield(tier, colour)}
       <Text style={[styles.text, { color: colour }]}>{badgeText(tier)}</Text>
     </View>
   );
 }
 
-function _shield(tier: Tier, colour: string, id: string) {
+function _shield(tier: Tier, colour: string) {
   const stops = tier.isTop ? TOP_TIER_GRADIENT : [colour, darken(colour)];
   return (
     <View style={styles.shield}>
-      <Svg width={SHIELD_WIDTH} height={SHIELD_HEIGHT}>
-        <Defs>
-          <_ShieldClipper id={`${id}-clip`} width={SHIELD_WIDTH} height={SHIELD_HEIGHT} />
-          <LinearGradient id={`${id}-fill`} x1="0" y1="0" x2="1" y2="1">
-            {stops.map((c, i) => (
-              <Stop key={i} offset={i / (stops.length - 1)} stopColor={c} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect
-          width={SHIELD_WIDTH}
-          height={SHIELD_HEIGHT}
-          fill={`url(#${id}-fill)`}
-          clipPath={`url(#${id}-clip)`}
-        />
-      </Svg>
+      <ShieldFill stops={stops} />
       <View style={styles.shieldLabel}>
         <Text style={styles.shieldText} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
           {tier.shieldText}
         </Text>
       </View>
     </View>
-  );
-}
-
-function _ShieldClipper({ id, width, height }: { id: string; width: number; height: number }) {
-  return (
-    <ClipPath id={id}>
-      <Path d={polygonPath(shieldOutline(width, height))} />
-    </ClipPath>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backendOrigin, drag, expect, test } from './fixtures';
-import { settledScrollTop } from './lists';
+import { scrollUntilShown as scrollFeedUntilShown, settledScrollTop } from './lists';
 
 interface FeedPost {
   id: number;
@@ -24,15 +24,9 @@ const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 const pill = (page: Page, name: string) => page.getByRole('tab', { name });
 const feedList = (page: Page) => page.getByTestId('feed-list');
 
-/** Scrolls the feed down step by step until the list has built and shown `target`. */
-async function scrollUntilShown(page: Page, target: ReturnType<Page['locator']>) {
-  for (let offset = 0; (await target.count()) === 0; offset += 600) {
-    if (offset > 40_000) throw new Error('not in the feed');
-    await scrollFeedTo(page, offset);
-    await page.waitForTimeout(100);
-  }
-  await target.scrollIntoViewIfNeeded();
-}
+/** Scrolls the feed down step by step until the list has mounted and shown `target`. */
+const scrollUntilShown = (page: Page, target: ReturnType<Page['locator']>) =>
+  scrollFeedUntilShown(feedList(page), target);
 
 async function scrollFeedTo(page: Page, where: 'bottom' | number) {
   await feedList(page).evaluate((list, target) => {
@@ -185,22 +179,31 @@ test('pictures further down load while their rows are still skipped, ahead of th
   const target = [...latest.posts].reverse().find((p) => (p.image_urls?.length ?? 0) >= 3)!;
   await page.goto('/');
   await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-  // Whether the browser still skips drawing the card, and whether all its pictures are in.
+  // Whether the card is mounted (the list mounts the rows near the screen), whether the browser
+  // still skips drawing it, and whether all its pictures are in.
   const state = () =>
-    card(page, target.id).evaluate((el) => ({
-      skipped: !el.checkVisibility({ contentVisibilityAuto: true }),
-      loaded: [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0),
-    }));
+    page.evaluate((testId) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`);
+      return {
+        mounted: el !== null,
+        skipped: el !== null && !el.checkVisibility({ contentVisibilityAuto: true }),
+        loaded: [...(el?.querySelectorAll('img') ?? [])].every(
+          (i) => i.complete && i.naturalWidth > 0,
+        ),
+      };
+    }, `post-card-${target.id}`);
   for (let offset = 0; ; offset += 500) {
     await scrollFeedTo(page, offset);
     await page.waitForTimeout(250);
     const now = await state();
+    if (!now.mounted) continue;
     if (now.skipped && now.loaded) break;
     expect(now.skipped, `drawn at ${offset} px before its pictures were in`).toBe(true);
   }
 });
 
 test('the first screenful enters; rows built out of view are drawn in place', async ({ page }) => {
+  const latest = await feedPage(page, { page: 1, sort: 'latest' });
   // Which cards' rows start an entrance animation.
   await page.addInitScript(() => {
     const animate = Element.prototype.animate;
@@ -216,28 +219,36 @@ test('the first screenful enters; rows built out of view are drawn in place', as
   const cards = page.locator('[data-testid^="post-card-"]');
   await expect(cards.first()).toBeVisible();
   await page.waitForTimeout(1500);
-  const entered = await page.evaluate(() => (window as unknown as { entered: string[] }).entered);
-  const last = cards.last();
-  expect(entered).toContain(await cards.first().getAttribute('data-testid'));
-  expect(entered).not.toContain(await last.getAttribute('data-testid'));
+  const entered = () => page.evaluate(() => (window as unknown as { entered: string[] }).entered);
+  expect(await entered()).toContain(await cards.first().getAttribute('data-testid'));
+  expect(await entered()).not.toContain(await cards.last().getAttribute('data-testid'));
 
   await scrollFeedTo(page, 'bottom');
   // The first frame that draws the last row: no animation to run, nothing faded or moved.
-  const drawnAs = await last.evaluate(
-    (row) =>
-      new Promise<string[]>((resolve) =>
-        requestAnimationFrame(() => {
-          const changed: string[] = document.getAnimations().map((a) => `animation ${a.playState}`);
+  const lastId = `post-card-${latest.posts[latest.posts.length - 1].id}`;
+  const drawnAs = await page.evaluate(
+    (testId) =>
+      new Promise<string[]>((resolve) => {
+        const look = () => {
+          const row = document.querySelector(`[data-testid="${testId}"]`);
+          if (!row?.checkVisibility({ contentVisibilityAuto: true })) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const changed = document.getAnimations().map((a) => `animation ${a.playState}`);
           const list = row.closest('[data-testid="feed-list"]');
           for (let el: Element | null = row; el && el !== list; el = el.parentElement) {
             const { opacity, transform } = getComputedStyle(el);
             if (opacity !== '1' || transform !== 'none') changed.push(`${opacity} ${transform}`);
           }
           resolve(changed);
-        }),
-      ),
+        };
+        requestAnimationFrame(look);
+      }),
+    lastId,
   );
   expect(drawnAs).toEqual([]);
+  expect(await entered()).not.toContain(lastId);
 });
 
 test('an uploaded video plays in its card', async ({ page }) => {
@@ -257,7 +268,7 @@ test('an uploaded video plays in its card', async ({ page }) => {
   // Scrolled fully out of view, the player is let go: back in view, the cover shows again.
   await scrollFeedTo(page, 'bottom');
   await expect(element).toHaveCount(0);
-  await videoCard.scrollIntoViewIfNeeded();
+  await scrollUntilShown(page, videoCard);
   await expect(videoCard.getByRole('button', { name: '播放', exact: true })).toBeVisible();
 });
 

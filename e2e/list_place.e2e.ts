@@ -136,3 +136,60 @@ test("back from a post shows an author's posts where they were left", async ({ p
   expect(await settledScrollTop(list)).toBeGreaterThan(300);
   await expectBackInPlace(page, await rowInView(page, /^post-row-\d+$/), /\/user\/\d+$/);
 });
+
+test('feed cards far from the screen are let go, and come back in their place', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const list = page.getByTestId('feed-list');
+  const cards = page.getByTestId(/^post-card-\d+$/);
+  await expect(cards.first()).toBeVisible();
+  const scroller = await scrollerOf(list);
+  // Where a card lies in the list's content, and how far the list scrolls.
+  const placeOf = (card: Locator) =>
+    card.evaluate(
+      (el, s) => el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop,
+      scroller,
+    );
+  const scrollHeight = () => scroller.evaluate((el) => el.scrollHeight);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  // Down to the page buttons, noting each card's place as it goes by.
+  const places = new Map<string, number>();
+  const note = async () => {
+    for (const card of await cards.all()) {
+      places.set((await card.getAttribute('data-testid'))!, await placeOf(card));
+    }
+  };
+  const firstId = (await cards.first().getAttribute('data-testid'))!;
+  for (let last = -1; ;) {
+    await note();
+    await page.mouse.wheel(0, 800);
+    const top = await settledScrollTop(list);
+    if (top === last) break;
+    last = top;
+  }
+  await note();
+  const height = await scrollHeight();
+  expect(places.size).toBeGreaterThan(30);
+  // The first cards are let go, as are most cards of the page; the rest of the list holds its size.
+  await expect(page.getByTestId(firstId)).toHaveCount(0);
+  expect(await cards.count()).toBeLessThan(places.size / 2);
+
+  // Back up: the list's offset only moves up, every card comes back where it was, and the list
+  // keeps its height.
+  const frames = await recordFrames(list, '[data-testid^="post-card-"]');
+  for (let top = Infinity; top > 0;) {
+    await page.mouse.wheel(0, -800);
+    top = await settledScrollTop(list);
+    for (const card of await cards.all()) {
+      const id = (await card.getAttribute('data-testid'))!;
+      expect(Math.abs((await placeOf(card)) - places.get(id)!), id).toBeLessThanOrEqual(2);
+    }
+  }
+  const seen = await frames();
+  expect(seen.filter((f, i) => i > 0 && f.top > seen[i - 1].top)).toEqual([]);
+  await expect(page.getByTestId(firstId)).toBeVisible();
+  expect(Math.abs((await scrollHeight()) - height)).toBeLessThanOrEqual(2);
+});

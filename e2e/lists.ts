@@ -62,3 +62,23 @@ export function settledScrollTop(list: Locator): Promise<number> {
     return last;
   });
 }
+
+/**
+ * Scrolls the list holding `list` down from the top, step by step, until it has mounted
+ * `target` (a list mounts only the rows near the screen), then brings `target` into view.
+ */
+export async function scrollUntilShown(list: Locator, target: Locator) {
+  // Retried: a row found while the list moves on may be let go again before it is reached.
+  await expect(async () => {
+    for (let offset = 0; (await target.count()) === 0; offset += 600) {
+      if (offset > 40_000) throw new Error('not in the list');
+      await list.evaluate((node, top) => {
+        let el: HTMLElement | null = node as HTMLElement;
+        while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+        if (el) el.scrollTop = top;
+      }, offset);
+      await list.page().waitForTimeout(100);
+    }
+    await target.scrollIntoViewIfNeeded({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
+}

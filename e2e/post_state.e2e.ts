@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { registerThroughApi, signInThroughForm, signedInUser } from './accounts';
 import { DEMO_PASSWORD, drag, expect, test } from './fixtures';
+import { scrollUntilShown } from './lists';
 
 interface ApiPost {
   id: number;
@@ -46,7 +47,7 @@ async function tokenOf(site: Site, username: string, password = DEMO_PASSWORD) {
 /** The feed's card of `post`, scrolled into view. */
 async function feedCard(page: Page, post: ApiPost) {
   const found = card(page, post.id);
-  await found.scrollIntoViewIfNeeded();
+  await scrollUntilShown(page.getByTestId('feed-list'), found);
   await expect(found).toBeVisible();
   return found;
 }

@@ -28,6 +28,7 @@ import {
   heapAfterGc,
   measureFloor,
   phonePage,
+  scrollUntilMounted,
   pressPageButton,
   root,
   screenRecorder,
@@ -154,7 +155,8 @@ async function measure(browser, kind, mode) {
     await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 120_000 });
     for (let p = 2; p <= feedPage; p++) await pressPageButton(page, '下一页');
   }
-  await page.locator(`[data-testid="post-card-${longPost.id}"]`).first().waitFor();
+  if (kind === 'client') await scrollUntilMounted(page, `[data-testid="post-card-${longPost.id}"]`);
+  else await page.locator(`[data-testid="post-card-${longPost.id}"]`).first().waitFor();
   if (!mode.firstVisit) await settle(page);
   const tapAt = Date.now();
 

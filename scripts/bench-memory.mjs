@@ -2,7 +2,8 @@
 // with touch. From the feed it opens a post, from the post its author's profile, then goes back
 // twice, fifty times in a row (the feed's titled posts in order, again from the start when they
 // run out). Prints the JS heap after garbage collection once five rounds are done and after all
-// fifty, and the growth between the two: pages that left the stack must leave nothing behind.
+// fifty, each with the feed back at its top, and the growth between the two: pages that left the
+// stack must leave nothing behind.
 //
 //   npm run bench:memory        (BENCH_ROUNDS=80 for more rounds; the default is 50)
 import { join } from 'node:path';
@@ -11,8 +12,10 @@ import {
   buildExport,
   heapAfterGc,
   launchChromium,
+  mainScroller,
   MODES,
   phonePage,
+  scrollUntilMounted,
   serveExport,
   startBackend,
 } from './bench_site.mjs';
@@ -34,7 +37,7 @@ const onTop = (page, testId) => page.getByTestId(testId).filter({ visible: true 
 
 async function round(page, post) {
   const card = page.getByTestId(`post-card-${post.id}`);
-  await card.scrollIntoViewIfNeeded();
+  await scrollUntilMounted(page, `[data-testid="post-card-${post.id}"]`);
   await card.getByText(post.title, { exact: true }).first().click();
   await onTop(page, 'detail-post').waitFor({ timeout: 60_000 });
   await onTop(page, 'detail-author').click();
@@ -60,16 +63,19 @@ await page.goto(`${origin}/`);
 await page.getByTestId(`post-card-${titled[0].id}`).waitFor({ timeout: 120_000 });
 
 const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
+// Each figure is taken with the feed back at its top: the feed mounts the cards near the screen,
+// so one taken where its middle is shown would count more cards, not what pages left behind.
+async function heapAtTop() {
+  await page.evaluate(`(${mainScroller})().scrollTop = 0`);
+  await page.waitForTimeout(1500);
+  return heapAfterGc(cdp);
+}
 let afterWarmUp = 0;
 for (let i = 0; i < ROUNDS; i++) {
   await round(page, titled[i % titled.length]);
-  if (i + 1 === WARM_UP) {
-    await page.waitForTimeout(1500);
-    afterWarmUp = await heapAfterGc(cdp);
-  }
+  if (i + 1 === WARM_UP) afterWarmUp = await heapAtTop();
 }
-await page.waitForTimeout(1500);
-const atEnd = await heapAfterGc(cdp);
+const atEnd = await heapAtTop();
 console.log(`distinct posts opened: ${Math.min(ROUNDS, titled.length)} of ${ROUNDS} rounds`);
 console.log(`JS heap after ${WARM_UP} posts and profiles: ${mb(afterWarmUp)}`);
 console.log(`JS heap after ${ROUNDS} posts and profiles: ${mb(atEnd)}`);

@@ -509,6 +509,21 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * Scrolls the page's list down from the top until the element `selector` names is mounted (the
+ * client's lists mount only the rows near the screen), then brings it into view.
+ */
+export async function scrollUntilMounted(page, selector) {
+  const target = page.locator(selector).first();
+  for (let top = 0; (await target.count()) === 0; top += 600) {
+    if (top > 60_000) throw new Error(`${selector} is not in the list`);
+    await page.evaluate(`(${mainScroller})().scrollTop = ${top}`);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 /** Scrolls to the end of the list, where the page buttons are, and presses one like a finger. */
 export async function pressPageButton(page, name) {
   const button = page.getByRole('button', { name, exact: true }).first();

@@ -113,7 +113,7 @@ export const InlineBilibiliPlayer = memo(function InlineBilibiliPlayer({ url }: 
       />
       {loading ? (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator color={BILIBILI_PINK} size="small" />
+          <ActivityIndicator color={BILIBILI_PINK} size="small" accessibilityLabel="加载中" />
         </View>
       ) : null}
       {error ? (

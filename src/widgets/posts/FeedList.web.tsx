@@ -1,12 +1,14 @@
 // The app's lists in the browser. FlashList measures every row synchronously each time it
-// re-renders while scrolling, which forces a layout per frame; the lists hold a server page or a
-// few, so here every row is mounted once and stays mounted while rows are appended or changed
-// (the first screenful at once, the rest right after the first paint, without their entrance),
-// and the browser skips the work of rows away from the viewport (content-visibility), as a plain
-// page would. It does so for runs of a few rows: each run coming into or leaving view costs a
-// style and layout pass of its own, whatever its size. The first screenful is judged from each
-// row's item type: rows with media are tall, plain text rows short.
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+// re-renders while scrolling, which forces a layout per frame; here the rows are grouped in runs
+// of a few, and only the runs within a few screens of the viewport are mounted (row_window):
+// a run far away is an empty block of the height its rows were drawn at, so the scroll height,
+// the scrollbar and the place of every row stay as they were. A mounted row stays mounted while
+// rows are appended or changed. The first screenful is mounted at once, the runs around it right
+// after the first paint, without their entrance. Mounted runs away from the viewport are skipped
+// by the browser (content-visibility), as a plain page would: each run coming into or leaving
+// view costs a style and layout pass of its own, whatever its size. The first screenful is judged
+// from each row's item type: rows with media are tall, plain text rows short.
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -20,6 +22,8 @@ import {
 import { takeQuietScrolls } from '../../platform/list_scroll_events.web';
 import { rowsFillingScreen } from './card_kind';
 import { MountedOffScreen } from '../lists/mounted_off_screen';
+import { RowHeights } from '../lists/row_heights';
+import { useRowWindow } from '../lists/row_window.web';
 import { useLatest } from '../../utils/latest';
 
 import type { FeedListProps } from './feed_list_props';
@@ -27,12 +31,13 @@ import type { FeedListProps } from './feed_list_props';
 export type { FeedListProps, FeedListRef } from './feed_list_props';
 
 const NO_ITEMS: readonly never[] = [];
-const ROWS_PER_CHUNK = 4;
+const ROWS_PER_RUN = 4;
 
-function chunksOf<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
-  return chunks;
+interface Row<T> {
+  item: T;
+  index: number;
+  key: string;
+  kind: unknown;
 }
 
 export function FeedList<T>({
@@ -49,6 +54,7 @@ export function FeedList<T>({
 }: FeedListProps<T>) {
   const items = data ?? NO_ITEMS;
   const scroller = useRef<ScrollView>(null);
+  const scrollNode = () => scroller.current?.getScrollableNode() as HTMLElement | undefined;
   useImperativeHandle(
     ref,
     () => ({
@@ -59,20 +65,25 @@ export function FeedList<T>({
 
   const scrolled = useLatest(onScroll);
   useEffect(() => {
-    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    const node = scrollNode();
     if (!node) return;
     return takeQuietScrolls(node, () => scrolled.current?.(scrollEventOf(node)));
   }, [scrolled]);
-  useEffect(() => {
-    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
-    if (node) return loadPicturesAhead(node);
-  }, []);
+
+  const rows: Row<T>[] = items.map((item, index) => ({
+    item,
+    index,
+    key: keyExtractor ? keyExtractor(item, index) : String(index),
+    kind: getItemType?.(item, index),
+  }));
+  const runs: Row<T>[][] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_RUN) runs.push(rows.slice(i, i + ROWS_PER_RUN));
 
   // Only the list's first rows are held back, until the first paint; rows that arrive later
   // (a next page, a refresh) mount at once, and rows already shown stay mounted.
   const [first] = useState(() =>
     rowsFillingScreen(
-      items.map((item, index) => getItemType?.(item, index)),
+      rows.map((row) => row.kind),
       Dimensions.get('window').height,
     ),
   );
@@ -90,6 +101,31 @@ export function FeedList<T>({
     };
   }, [allShown]);
 
+  // The rows of each run as last committed, for the sizes the browser reports of them.
+  const [heights] = useState(() => new RowHeights());
+  const committed = useRef({ items, runs: [] as Row<T>[][] });
+  useLayoutEffect(() => {
+    if (committed.current.items !== items) heights.keepOnly(new Set(rows.map((row) => row.key)));
+    committed.current = { items, runs: runs.map((run) => run.filter((row) => row.index < shown)) };
+  });
+
+  const rowWindow = useRowWindow(
+    scrollNode,
+    () => new Set(Array.from({ length: Math.ceil(first / ROWS_PER_RUN) }, (_, run) => run)),
+    (run, element) => {
+      const drawn = committed.current.runs[run];
+      if (drawn) recordRowHeights(heights, drawn, element);
+    },
+  );
+  const mountedRuns = useRef(rowWindow.mounted);
+  useLayoutEffect(() => {
+    const runElements = scrollNode()?.firstElementChild?.children;
+    for (const run of rowWindow.mounted) {
+      if (!mountedRuns.current.has(run)) loadPictures(runElements?.[run]);
+    }
+    mountedRuns.current = rowWindow.mounted;
+  }, [rowWindow.mounted]);
+
   return (
     <ScrollView
       ref={scroller}
@@ -98,45 +134,67 @@ export function FeedList<T>({
       scrollEventThrottle={scrollEventThrottle}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     >
-      {chunksOf(items.slice(0, shown), ROWS_PER_CHUNK).map((chunk, c) => (
-        <View key={c} style={styles.chunk}>
-          {chunk.map((item, i) => {
-            const index = c * ROWS_PER_CHUNK + i;
-            return (
-              <MountedOffScreen.Provider
-                key={keyExtractor ? keyExtractor(item, index) : index}
-                value={index >= first}
-              >
-                {renderItem?.({ item, index, target: 'Cell' })}
-              </MountedOffScreen.Provider>
-            );
-          })}
-        </View>
-      ))}
+      {runs.map((run, r) => {
+        const height = run.reduce((sum, row) => sum + heights.heightOf(row.key, row.kind), 0);
+        const mounted = rowWindow.mounted.has(r);
+        return (
+          <View
+            key={r}
+            ref={rowWindow.runRef(r)}
+            style={[
+              styles.run,
+              mounted ? ({ containIntrinsicSize: `auto ${height}px` } as ViewStyle) : { height },
+            ]}
+          >
+            {mounted
+              ? run
+                  .filter((row) => row.index < shown)
+                  .map(({ item, index, key }) => (
+                    <MountedOffScreen.Provider
+                      key={key}
+                      value={index >= first || rowWindow.leftOnce(r)}
+                    >
+                      {renderItem?.({ item, index, target: 'Cell' })}
+                    </MountedOffScreen.Provider>
+                  ))
+              : null}
+          </View>
+        );
+      })}
       {shown >= items.length ? ListFooterComponent : null}
     </ScrollView>
   );
 }
 
 /**
- * Each time a run of rows comes into view, the pictures of the run after it start loading. The
- * browser loads a picture only once its run is drawn, so without this each one would arrive a few
- * frames into view and cost a frame of its own to show; arriving while its run is still skipped,
- * it costs nothing there and is drawn with the run. Returns the undo.
+ * Notes the height of each row of a drawn run: from its top to the next row's top (margins
+ * included), the last row to the run's end, so that the rows add up to the run's exact height.
+ * A row that drew more than one element leaves the run's height to be shared.
  */
-function loadPicturesAhead(scrollNode: HTMLElement): () => void {
-  const shown = (event: Event) => {
-    const run = event.target as Element;
-    const skipped = (event as Event & { skipped: boolean }).skipped;
-    if (skipped || run.parentElement !== scrollNode.firstElementChild) return;
-    for (const picture of run.nextElementSibling?.querySelectorAll('img[loading="lazy"]') ?? []) {
-      (picture as HTMLImageElement).loading = 'eager';
-    }
-  };
-  // The state change does not bubble; a capturing listener still sees it.
-  const options = { capture: true, passive: true };
-  scrollNode.addEventListener('contentvisibilityautostatechange', shown, options);
-  return () => scrollNode.removeEventListener('contentvisibilityautostatechange', shown, options);
+function recordRowHeights(heights: RowHeights, rows: readonly Row<unknown>[], run: HTMLElement) {
+  const height = run.getBoundingClientRect().height;
+  const elements = [...run.children] as HTMLElement[];
+  if (elements.length !== rows.length) {
+    for (const row of rows) heights.record(row.key, row.kind, height / rows.length);
+    return;
+  }
+  rows.forEach((row, i) => {
+    const top = i === 0 ? 0 : elements[i].offsetTop;
+    const bottom = i + 1 < elements.length ? elements[i + 1].offsetTop : height;
+    heights.record(row.key, row.kind, bottom - top);
+  });
+}
+
+/**
+ * A run mounted ahead of the scroll loads its pictures at once. The browser loads a picture only
+ * once its run is drawn, so each one would arrive a few frames into view and cost a frame of its
+ * own to show; arriving while its run is still skipped, it costs nothing there and is drawn with
+ * the run.
+ */
+function loadPictures(run: Element | undefined) {
+  for (const picture of run?.querySelectorAll('img[loading="lazy"]') ?? []) {
+    (picture as HTMLImageElement).loading = 'eager';
+  }
 }
 
 /**
@@ -167,9 +225,6 @@ const styles = StyleSheet.create({
   // instead of running the flex algorithm over every row again.
   content: { display: 'block' } as unknown as ViewStyle,
   // Runs of rows away from the viewport are neither laid out inside nor painted; a run keeps
-  // its last drawn height while skipped.
-  chunk: {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${ROWS_PER_CHUNK * 420}px`,
-  } as ViewStyle,
+  // its last drawn height while skipped, and has the height its rows are known by until drawn.
+  run: { contentVisibility: 'auto' } as ViewStyle,
 });

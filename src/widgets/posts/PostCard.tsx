@@ -2,7 +2,9 @@
 // footer with the up-vote button. What the card shows of the post comes from the post store, so
 // a vote made here or anywhere else shows at once.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { CardBox } from './card/CardBox';
 
 import type { Post } from '../../models/post';
 import type { Tag } from '../../models/tag';
@@ -44,7 +46,7 @@ export const PostCard = memo(function PostCard({
   const showTitle = body.title !== '' && body.title !== STOCK_TITLE;
   const content = body.content;
   return (
-    <View style={[styles.card, { backgroundColor: palette.surface }]}>
+    <CardBox style={[styles.card, { backgroundColor: palette.surface }]}>
       <Pressable
         onPress={() => onTap(latestRef.current)}
         android_ripple={{ color: palette.hairline, foreground: true }}
@@ -66,10 +68,10 @@ export const PostCard = memo(function PostCard({
         ) : null}
         <CardMedia post={body} palette={palette} />
         {body.tags.length > 0 ? <CardTags tags={body.tags} onTag={filterByTag} /> : null}
-        <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
+        <CardBox style={[styles.divider, { backgroundColor: palette.hairline }]} />
         <PostCardFooter post={shown} palette={palette} onVote={vote} likeKey={likeKey} />
       </Pressable>
-    </View>
+    </CardBox>
   );
 });
 
@@ -84,11 +86,11 @@ const CardTags = memo(function CardTags({
   onTag: (tag: Tag) => void;
 }) {
   return (
-    <View style={styles.tags}>
+    <CardBox style={styles.tags}>
       {tags.slice(0, 3).map((tag, i) => (
         <TagChip key={`${tag.id}-${i}`} tag={tag} onTap={() => onTag(tag)} />
       ))}
-    </View>
+    </CardBox>
   );
 });
 

@@ -1,6 +1,8 @@
 // Square cells in rows of `columns`, `gap` apart; a short last row keeps the cell size.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CardBox } from './card/CardBox';
 
 export function SquareGrid<T>({
   items,
@@ -20,17 +22,17 @@ export function SquareGrid<T>({
     rows.push(Array.from({ length: columns }, (_, i) => start + i));
   }
   return (
-    <View style={[{ gap }, style]} testID={`square-grid-${columns}`}>
+    <CardBox style={[{ gap }, style]} testID={`square-grid-${columns}`}>
       {rows.map((row) => (
-        <View key={row[0]} style={[styles.row, { gap }]}>
+        <CardBox key={row[0]} style={[styles.row, { gap }]}>
           {row.map((index) => (
-            <View key={index} style={styles.cell}>
+            <CardBox key={index} style={styles.cell}>
               {index < items.length ? renderCell(items[index], index) : null}
-            </View>
+            </CardBox>
           ))}
-        </View>
+        </CardBox>
       ))}
-    </View>
+    </CardBox>
   );
 }
 

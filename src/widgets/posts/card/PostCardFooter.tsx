@@ -1,6 +1,8 @@
 // The card's footer: the up-vote button, then the comment and view counters.
 import MaterialIcons from '../../../theme/material_icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { CardBox } from './CardBox';
 
 import type { Post } from '../../../models/post';
 import type { Palette } from '../../../theme/app_theme';
@@ -19,7 +21,7 @@ export function PostCardFooter({
   likeKey: number;
 }) {
   return (
-    <View style={styles.footer}>
+    <CardBox style={styles.footer}>
       <LikeButton
         key={likeKey}
         count={post.upvotes}
@@ -27,7 +29,7 @@ export function PostCardFooter({
         onTap={onVote}
         iconSize={16}
       />
-      <View style={styles.counters}>
+      <CardBox style={styles.counters}>
         <Counter
           icon="chat-bubble-outline"
           value={post.commentCount}
@@ -40,8 +42,8 @@ export function PostCardFooter({
           label="浏览"
           palette={palette}
         />
-      </View>
-    </View>
+      </CardBox>
+    </CardBox>
   );
 }
 
@@ -57,10 +59,10 @@ function Counter({
   palette: Palette;
 }) {
   return (
-    <View style={styles.counter} accessible accessibilityLabel={`${label} ${value}`}>
+    <CardBox style={styles.counter} accessible accessibilityLabel={`${label} ${value}`}>
       <MaterialIcons name={icon} size={15} color={palette.textFaint} />
       <Text style={[styles.counterText, { color: palette.textFaint }]}>{value}</Text>
-    </View>
+    </CardBox>
   );
 }
 

@@ -1,7 +1,9 @@
 // The card's header: avatar, display name with the activity badge, time, and the source chip.
 // The author part opens the profile when the post has an author id.
 import MaterialIcons from '../../../theme/material_icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { CardBox } from './CardBox';
 
 import type { Post } from '../../../models/post';
 import { AppColors, AppFonts, type Palette, withAlpha } from '../../../theme/app_theme';
@@ -26,8 +28,8 @@ export function PostCardHeader({
   const author = (
     <>
       <Avatar url={post.userAvatar} name={name} />
-      <View style={styles.authorText}>
-        <View style={styles.nameLine}>
+      <CardBox style={styles.authorText}>
+        <CardBox style={styles.nameLine}>
           <Text
             style={[styles.name, { color: palette.text }]}
             numberOfLines={1}
@@ -35,13 +37,13 @@ export function PostCardHeader({
           >
             {name}
           </Text>
-          <View aria-hidden={tappable}>
+          <CardBox aria-hidden={tappable}>
             <ActivityBadge level={post.userLevel} role={post.userRole} />
-          </View>
+          </CardBox>
           {tappable ? (
             <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
           ) : null}
-        </View>
+        </CardBox>
         <Text
           style={[styles.time, { color: palette.textFaint }]}
           numberOfLines={1}
@@ -49,11 +51,11 @@ export function PostCardHeader({
         >
           {time}
         </Text>
-      </View>
+      </CardBox>
     </>
   );
   return (
-    <View style={styles.header}>
+    <CardBox style={styles.header}>
       {tappable ? (
         <Pressable
           onPress={onAuthorTap}
@@ -64,27 +66,27 @@ export function PostCardHeader({
           {author}
         </Pressable>
       ) : (
-        <View style={styles.author}>{author}</View>
+        <CardBox style={styles.author}>{author}</CardBox>
       )}
-      <View style={styles.headerGap} />
+      <CardBox style={styles.headerGap} />
       <SourceChip post={post} />
-    </View>
+    </CardBox>
   );
 }
 
 function Avatar({ url, name }: { url?: string; name: string }) {
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
   const letterBox = (
-    <View style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
+    <CardBox style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
       <Text style={styles.avatarLetter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {letter}
       </Text>
-    </View>
+    </CardBox>
   );
   return (
-    <View style={styles.avatar}>
+    <CardBox style={styles.avatar}>
       {nonEmpty(url) ? <Picture url={url} fit="cover" loading={letterBox} /> : letterBox}
-    </View>
+    </CardBox>
   );
 }
 
@@ -95,10 +97,10 @@ function SourceChip({ post }: { post: Post }) {
   else if (post.hasVideo) chip = { colour: AppColors.accent, text: 'VIDEO', play: false };
   if (chip === null) return null;
   return (
-    <View style={[styles.sourceChip, { backgroundColor: `${chip.colour}1F` }]}>
+    <CardBox style={[styles.sourceChip, { backgroundColor: `${chip.colour}1F` }]}>
       {chip.play ? <MaterialIcons name="play-arrow" size={12} color={chip.colour} /> : null}
       <Text style={[styles.sourceText, { color: chip.colour }]}>{chip.text}</Text>
-    </View>
+    </CardBox>
   );
 }
 

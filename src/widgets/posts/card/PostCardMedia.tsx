@@ -2,7 +2,9 @@
 // player, one image (a short strip when it is very tall), an image grid; else the link cover.
 import MaterialIcons from '../../../theme/material_icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CardBox } from './CardBox';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Post } from '../../../models/post';
@@ -35,7 +37,7 @@ export function PostCardMedia({ post, palette }: { post: Post; palette: Palette 
     } else if (post.imageUrls.length >= 2) {
       media = <CardGrid images={post.imageUrls} palette={palette} />;
     }
-    return media ? <View style={styles.media}>{media}</View> : null;
+    return media ? <CardBox style={styles.media}>{media}</CardBox> : null;
   }
   if (nonEmpty(post.linkImage)) {
     return <LinkCover post={post} image={post.linkImage} palette={palette} />;
@@ -63,18 +65,18 @@ function PictureBox({
   children: ReactNode;
 }) {
   return (
-    <View
+    <CardBox
       style={[style, size === null ? { height: unknownHeight } : { maxHeight }]}
       testID={testID}
     >
       {size === null ? null : (
-        <View
+        <CardBox
           style={[styles.spacer, { aspectRatio: size.width / size.height }]}
           testID="picture-spacer"
         />
       )}
       {children}
-    </View>
+    </CardBox>
   );
 }
 
@@ -93,7 +95,7 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
     >
       <Picture url={url} fit="contain" loading={<Placeholder icon="image" palette={palette} />} />
       {isLong ? (
-        <View style={styles.longStrip} pointerEvents="none">
+        <CardBox style={styles.longStrip} pointerEvents="none">
           <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
             <Defs>
               <LinearGradient id={fadeId} x1="0" y1="0" x2="0" y2="1">
@@ -103,11 +105,11 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
             </Defs>
             <Rect width="1" height="1" fill={`url(#${fadeId})`} />
           </Svg>
-          <View style={styles.longPill}>
+          <CardBox style={styles.longPill}>
             <MaterialIcons name="unfold-more" size={13} color={AppColors.white} />
             <Text style={styles.longText}>长图 · 点击查看</Text>
-          </View>
-        </View>
+          </CardBox>
+        </CardBox>
       ) : null}
     </PictureBox>
   );
@@ -122,7 +124,7 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
       columns={n <= 4 ? 2 : 3}
       gap={4}
       renderCell={(url, index) => (
-        <View
+        <CardBox
           style={[
             StyleSheet.absoluteFill,
             styles.gridCell,
@@ -133,16 +135,18 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
             url={url}
             fit="cover"
             loading={
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]} />
+              <CardBox
+                style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}
+              />
             }
             failed={<Placeholder icon="image" palette={palette} />}
           />
           {n > 6 && index === 5 ? (
-            <View style={[StyleSheet.absoluteFill, styles.moreCover]}>
+            <CardBox style={[StyleSheet.absoluteFill, styles.moreCover]}>
               <Text style={styles.moreText}>{`+${n - 5}`}</Text>
-            </View>
+            </CardBox>
           ) : null}
-        </View>
+        </CardBox>
       )}
     />
   );
@@ -150,7 +154,7 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
 
 function Placeholder({ icon, palette }: { icon: 'image' | 'article'; palette: Palette }) {
   return (
-    <View
+    <CardBox
       style={[
         StyleSheet.absoluteFill,
         styles.placeholder,
@@ -160,7 +164,7 @@ function Placeholder({ icon, palette }: { icon: 'image' | 'article'; palette: Pa
       testID="picture-placeholder"
     >
       <MaterialIcons name={icon} size={28} color={palette.textFaint} />
-    </View>
+    </CardBox>
   );
 }
 
@@ -177,7 +181,7 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
   const label = linkLabel(post.linkUrl);
   const size = usePictureSize(image);
   return (
-    <View style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
+    <CardBox style={[styles.linkCover, { borderColor: palette.hairline }]} testID="link-cover">
       <PictureBox
         size={size}
         maxHeight={LINK_COVER_HEIGHT}
@@ -191,10 +195,10 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
           loading={<Placeholder icon="article" palette={palette} />}
         />
         {label ? (
-          <View style={[styles.linkLabel, { backgroundColor: label.colour }]}>
+          <CardBox style={[styles.linkLabel, { backgroundColor: label.colour }]}>
             <MaterialIcons name="article" size={11} color={AppColors.white} />
             <Text style={styles.linkLabelText}>{label.text}</Text>
-          </View>
+          </CardBox>
         ) : null}
       </PictureBox>
       {nonEmpty(post.linkTitle) ? (
@@ -202,7 +206,7 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
           {post.linkTitle}
         </Text>
       ) : null}
-    </View>
+    </CardBox>
   );
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppColors, withAlpha } from '../theme/app_theme';
 import { MediaPageWrapper as wrapper } from '../test_support/media_page_wrapper';
 import { mockVideoPlayers } from '../test_support/native_mocks';
 import { clockTime } from './media/VideoControls';
@@ -57,10 +58,10 @@ describe('VideoPlayerScreen', () => {
     expect(screen.getByText('1:20')).toBeOnTheScreen();
     const bar = () => screen.getByTestId('video-progress');
     expect(screen.getByTestId('video-progress-track')).toHaveStyle({
-      backgroundColor: 'rgba(255, 255, 255, 0.12)',
+      backgroundColor: withAlpha(AppColors.white, 0.12),
     });
     expect(screen.getByTestId('video-progress-played')).toHaveStyle({
-      backgroundColor: '#FF6B35',
+      backgroundColor: AppColors.accent,
       width: '25%',
     });
     fireEvent(bar(), 'layout', { nativeEvent: { layout: { width: 300, height: 32 } } });

@@ -109,7 +109,11 @@ class WindowTracker {
       near: observer(MOUNT_SCREENS, this.near, true),
       keep: observer(KEEP_SCREENS, this.far, false),
     };
-    for (const element of this.elements.keys()) this.observe(element);
+    // Watched again after a stop (an effect run twice in development): sizes too.
+    for (const element of this.elements.keys()) {
+      this.sizes.observe(element);
+      this.observe(element);
+    }
   }
 
   stop() {

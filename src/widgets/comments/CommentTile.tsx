@@ -1,8 +1,10 @@
 // One comment as a row of the thread: indented by its depth, with the reply line for replies, the
 // header, the text and the actions (vote, reply, and report and block on other people's comments).
+// Its boxes only hold and place what is in them: a thread mounts its rows ten at a time, and in
+// the browser such a box costs no hooks.
 import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Comment } from '../../models/comment';
 import { AppColors, AppFonts, useAppTheme, type Palette, withAlpha } from '../../theme/app_theme';
@@ -11,6 +13,7 @@ import { TimeFormat } from '../../utils/time_format';
 import { ActivityBadge } from '../effects/ActivityBadge';
 import { BurstButtonOnDemand } from '../effects/effects_on_demand';
 import { Picture } from '../media/Picture';
+import { CardBox } from '../posts/card/CardBox';
 import { _CommentContentText } from './CommentContentText';
 
 export const INDENT_PER_DEPTH = 28;
@@ -42,27 +45,27 @@ function CommentTile({
   // its text only, nothing to answer or act on.
   if (comment.userId === 0)
     return (
-      <View
+      <CardBox
         style={[styles.row, { paddingLeft: 14 + INDENT_PER_DEPTH * depth }]}
         testID={`comment-${comment.id}`}
       >
-        <View style={[styles.body, depth >= 1 && styles.reply]}>
+        <CardBox style={[styles.body, depth >= 1 && styles.reply]}>
           <Text style={[styles.standIn, { color: palette.textFaint }]}>{comment.content}</Text>
-          <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
-        </View>
-      </View>
+          <CardBox style={[styles.divider, { backgroundColor: palette.hairline }]} />
+        </CardBox>
+      </CardBox>
     );
   return (
-    <View
+    <CardBox
       style={[styles.row, { paddingLeft: 14 + INDENT_PER_DEPTH * depth }]}
       testID={`comment-${comment.id}`}
     >
-      <View style={[styles.body, depth >= 1 && styles.reply]}>
+      <CardBox style={[styles.body, depth >= 1 && styles.reply]}>
         <Header comment={comment} palette={palette} />
-        <View style={styles.contentGap}>
+        <CardBox style={styles.contentGap}>
           <_CommentContentText text={comment.content} fontSize={14} color={palette.text} />
-        </View>
-        <View style={styles.actions}>
+        </CardBox>
+        <CardBox style={styles.actions}>
           <VotePill comment={comment} palette={palette} onVote={() => actions.onVote(comment)} />
           <Pressable
             onPress={() => actions.onReply(comment)}
@@ -89,10 +92,10 @@ function CommentTile({
               />
             </>
           )}
-        </View>
-        <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
-      </View>
-    </View>
+        </CardBox>
+        <CardBox style={[styles.divider, { backgroundColor: palette.hairline }]} />
+      </CardBox>
+    </CardBox>
   );
 }
 
@@ -124,7 +127,7 @@ function IconAction({
 function Header({ comment, palette }: { comment: Comment; palette: Palette }) {
   const name = comment.displayName;
   return (
-    <View style={styles.header}>
+    <CardBox style={styles.header}>
       <Avatar url={comment.userAvatar} name={name} />
       <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
         {name}
@@ -133,27 +136,27 @@ function Header({ comment, palette }: { comment: Comment; palette: Palette }) {
       <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
         {`${TimeFormat.timeAgo(comment.createdAt)}${comment.isEdited ? ' (已编辑)' : ''}`}
       </Text>
-    </View>
+    </CardBox>
   );
 }
 
 function Avatar({ url, name }: { url: string | undefined; name: string }) {
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
   const placeholder = (
-    <View style={[StyleSheet.absoluteFill, styles.letterBox]}>
+    <CardBox style={[StyleSheet.absoluteFill, styles.letterBox]}>
       <Text style={styles.letter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {letter}
       </Text>
-    </View>
+    </CardBox>
   );
   return (
-    <View style={styles.avatar}>
+    <CardBox style={styles.avatar}>
       {url !== undefined && url !== '' ? (
         <Picture url={url} fit="cover" loading={placeholder} />
       ) : (
         placeholder
       )}
-    </View>
+    </CardBox>
   );
 }
 
@@ -176,7 +179,7 @@ function VotePill({
       accessibilityLabel={`点赞评论 ${comment.upvotes}`}
       testID={`comment-vote-${comment.id}`}
     >
-      <View
+      <CardBox
         style={[
           styles.pill,
           voted
@@ -187,7 +190,7 @@ function VotePill({
       >
         <MaterialIcons name="thumb-up" size={13} color={colour} />
         <Text style={[styles.pillText, { color: colour }]}>{comment.upvotes}</Text>
-      </View>
+      </CardBox>
     </BurstButtonOnDemand>
   );
 }

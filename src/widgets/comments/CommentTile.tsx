@@ -1,10 +1,10 @@
 // One comment as a row of the thread: indented by its depth, with the reply line for replies, the
 // header, the text and the actions (vote, reply, and report and block on other people's comments).
-// Its boxes only hold and place what is in them: a thread mounts its rows ten at a time, and in
-// the browser such a box costs no hooks.
+// A thread mounts its rows ten at a time: its boxes, plain texts and taps are the light ones,
+// which in the browser cost no hooks.
 import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Comment } from '../../models/comment';
 import { AppColors, AppFonts, useAppTheme, type Palette, withAlpha } from '../../theme/app_theme';
@@ -13,6 +13,8 @@ import { TimeFormat } from '../../utils/time_format';
 import { ActivityBadge } from '../effects/ActivityBadge';
 import { BurstButtonOnDemand } from '../effects/effects_on_demand';
 import { Picture } from '../media/Picture';
+import { LightPressable } from '../light/LightPressable';
+import { LightText } from '../light/LightText';
 import { CardBox } from '../posts/card/CardBox';
 import { _CommentContentText } from './CommentContentText';
 
@@ -50,7 +52,9 @@ function CommentTile({
         testID={`comment-${comment.id}`}
       >
         <CardBox style={[styles.body, depth >= 1 && styles.reply]}>
-          <Text style={[styles.standIn, { color: palette.textFaint }]}>{comment.content}</Text>
+          <LightText style={[styles.standIn, { color: palette.textFaint }]}>
+            {comment.content}
+          </LightText>
           <CardBox style={[styles.divider, { backgroundColor: palette.hairline }]} />
         </CardBox>
       </CardBox>
@@ -67,15 +71,15 @@ function CommentTile({
         </CardBox>
         <CardBox style={styles.actions}>
           <VotePill comment={comment} palette={palette} onVote={() => actions.onVote(comment)} />
-          <Pressable
+          <LightPressable
             onPress={() => actions.onReply(comment)}
             style={styles.action}
             accessibilityRole="button"
             accessibilityLabel={`回复 ${comment.displayName}`}
           >
             <MaterialIcons name="reply" size={15} color={palette.textFaint} />
-            <Text style={[styles.actionText, { color: palette.textFaint }]}>回复</Text>
-          </Pressable>
+            <LightText style={[styles.actionText, { color: palette.textFaint }]}>回复</LightText>
+          </LightPressable>
           {own ? null : (
             <>
               <IconAction
@@ -113,14 +117,14 @@ function IconAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <LightPressable
       onPress={onPress}
       style={styles.icon}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <MaterialIcons name={icon} size={16} color={colour} />
-    </Pressable>
+    </LightPressable>
   );
 }
 
@@ -129,13 +133,13 @@ function Header({ comment, palette }: { comment: Comment; palette: Palette }) {
   return (
     <CardBox style={styles.header}>
       <Avatar url={comment.userAvatar} name={name} />
-      <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+      <LightText style={[styles.name, { color: palette.text }]} numberOfLines={1}>
         {name}
-      </Text>
+      </LightText>
       <ActivityBadge level={comment.userLevel} role={comment.userRole} />
-      <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
+      <LightText style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
         {`${TimeFormat.timeAgo(comment.createdAt)}${comment.isEdited ? ' (已编辑)' : ''}`}
-      </Text>
+      </LightText>
     </CardBox>
   );
 }
@@ -144,9 +148,9 @@ function Avatar({ url, name }: { url: string | undefined; name: string }) {
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
   const placeholder = (
     <CardBox style={[StyleSheet.absoluteFill, styles.letterBox]}>
-      <Text style={styles.letter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+      <LightText style={styles.letter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {letter}
-      </Text>
+      </LightText>
     </CardBox>
   );
   return (
@@ -189,7 +193,7 @@ function VotePill({
         testID={voted ? 'vote-pill-on' : 'vote-pill-off'}
       >
         <MaterialIcons name="thumb-up" size={13} color={colour} />
-        <Text style={[styles.pillText, { color: colour }]}>{comment.upvotes}</Text>
+        <LightText style={[styles.pillText, { color: colour }]}>{comment.upvotes}</LightText>
       </CardBox>
     </BurstButtonOnDemand>
   );

@@ -19,10 +19,9 @@ const startApplication = () => startRouter();
 // route that suspends at the first render shows its empty fallback, and React then holds back
 // the route itself until 300 ms after that fallback appeared. The feed's first page is asked for
 // early only when the privacy terms were accepted before: until then no screen and no request of
-// theirs exists, and the consent page, which loads on demand, is fetched alongside instead.
+// theirs exists.
 if (Platform.OS === 'web' && globalThis.location?.pathname === '/') {
   if (consentStoredInBrowser()) rootScope.read(postsProvider).preloadFirstPage();
-  else void import('./widgets/shell/ConsentPage').catch(() => undefined);
   void Promise.all([
     import('./app/_layout'),
     import('./app/(main)/_layout'),

@@ -1,7 +1,9 @@
 // Browser only: a component whose code is a script of its own, fetched when the first instance
-// mounts. Until it is in, `Placeholder` is drawn with the same props; a failed fetch leaves the
-// placeholder and the next instance to mount asks again.
+// mounts. Until it is in, `Placeholder` is drawn with the same props; a failed fetch is asked
+// again a few seconds later while an instance is still mounted.
 import { memo, useEffect, useState, type ComponentType } from 'react';
+
+const RETRY_MS = 3000;
 
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -19,17 +21,22 @@ export function onDemand<P extends object>(
     ));
   return memo(function OnDemand(props: P) {
     const [Loaded, setLoaded] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       get().then(
         (component) => live && setLoaded(() => component),
-        () => undefined,
+        () => {
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
+        },
       );
       return () => {
         live = false;
+        clearTimeout(retry);
       };
-    }, [Loaded]);
+    }, [Loaded, attempt]);
     return Loaded ? <Loaded {...props} /> : <Placeholder {...props} />;
   });
 }

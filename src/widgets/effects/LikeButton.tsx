@@ -21,7 +21,7 @@ import {
 } from './math/like_burst';
 import { createRandom } from './math/random';
 import { useFollowedState } from './followed_state';
-import { LikeBurstSlot, prefetchLikeBurst } from './like_burst_loader';
+import { LikeBurstSlot, prefetchLikeBurst, wantLikeBurst } from './like_burst_loader';
 
 const VOTED = AppColors.success;
 const IDLE_LIGHT = {
@@ -180,6 +180,9 @@ export const LikeButton = memo(function LikeButton({
   return (
     <Pressable
       ref={button}
+      // The burst's code runs from the moment a finger is down, so it is there by the click.
+      onPointerDown={wantLikeBurst}
+      onPressIn={wantLikeBurst}
       onPress={_onTap}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}

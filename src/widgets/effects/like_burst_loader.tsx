@@ -1,17 +1,19 @@
-// Loads the like burst on demand (in the animated effects' chunk on web), ahead of time once the app is idle
-// after its first render, so the first tap is not kept waiting.
+// Loads the like burst on demand (in the animated effects' chunk on web). Its code is run only
+// once a finger is down on a like button: a reader who never likes keeps none of it in the heap.
+// In the browser the chunk's bytes are fetched once the app is idle after the first button's
+// render, so the press-in reads it from the cache and the code is there by the click.
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { onIdle } from '../../platform/idle';
 import type { LikeBurstProps } from './LikeBurst';
-import { importAnimatedEffects } from './animated_effects_import';
+import { importAnimatedEffects, prefetchAnimatedEffects } from './animated_effects_import';
 
 type LikeBurstComponent = ComponentType<LikeBurstProps>;
 
 let loaded: LikeBurstComponent | null = null;
 let loading: Promise<LikeBurstComponent> | null = null;
 
-/** Loads the burst's code now (once); the app goes through the prefetch or the first tap. */
+/** Loads the burst's code now (once): on press-in, or at the tap where no press-in came first. */
 export function loadLikeBurst(): Promise<LikeBurstComponent> {
   loading ??= importAnimatedEffects().then(
     (module) => (loaded = module.LikeBurst),
@@ -26,12 +28,16 @@ export function loadLikeBurst(): Promise<LikeBurstComponent> {
 
 let prefetchScheduled = false;
 
-/** Fetches the burst when the app is next idle; only the first call counts. */
+/** Fetches the burst's bytes when the app is next idle; only the first call counts. */
 export function prefetchLikeBurst(): void {
   if (prefetchScheduled) return;
   prefetchScheduled = true;
-  const fetch = () => void loadLikeBurst().catch(() => undefined);
-  onIdle(fetch, 3000, 1000);
+  onIdle(prefetchAnimatedEffects, 3000, 1000);
+}
+
+/** A finger is down on a like button: the burst's code is wanted by the click. */
+export function wantLikeBurst(): void {
+  void loadLikeBurst().catch(() => undefined);
 }
 
 /** The burst, drawn as soon as its code is there; nothing until then or if it cannot load. */

@@ -43,7 +43,7 @@ test('the route script is fetched once, when the page is idle after the first pa
   jest.runAllTimers();
   expect(fetchBytes).toHaveBeenCalledTimes(1);
   expect(feed.listeners.size).toBe(0);
-  // Fetched is not run: its code is loaded only once a finger is down on a card.
+  // Fetched is not run: its modules run only once a finger is down on a card.
   expect(load).not.toHaveBeenCalled();
 });
 

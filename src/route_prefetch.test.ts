@@ -1,7 +1,6 @@
 import { Post } from './models/post';
 import { PostsState } from './providers/posts_notifier';
 import type { Listener } from './providers/state_notifier';
-import { routeWanted } from './navigation/route_warmup';
 import { prefetchDetailRouteAfterFeed } from './route_prefetch';
 
 /** A feed whose state the test publishes, with its subscribers counted. */
@@ -27,33 +26,29 @@ const withPosts = PostsState.initial.copyWith({ posts: [Post.fromJson({ id: 1, t
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the route script is fetched once, when the page is idle after the first page of posts came in', () => {
+test('the route is fetched once, when the page is idle after the first page of posts came in', () => {
   const feed = feedOf(PostsState.initial);
-  const fetchBytes = jest.fn();
   const load = jest.fn(() => Promise.resolve());
 
-  prefetchDetailRouteAfterFeed(feed, fetchBytes, load);
+  prefetchDetailRouteAfterFeed(feed, load);
   feed.publish(PostsState.initial.copyWith({ isLoading: true }));
   jest.runAllTimers();
-  expect(fetchBytes).not.toHaveBeenCalled();
+  expect(load).not.toHaveBeenCalled();
 
   feed.publish(withPosts);
   feed.publish(withPosts.copyWith({ isLoading: true }));
-  expect(fetchBytes).not.toHaveBeenCalled();
-  jest.runAllTimers();
-  expect(fetchBytes).toHaveBeenCalledTimes(1);
-  expect(feed.listeners.size).toBe(0);
-  // Fetched is not run: its modules run only once a finger is down on a card.
   expect(load).not.toHaveBeenCalled();
+  jest.runAllTimers();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(feed.listeners.size).toBe(0);
 });
 
-test('a press on a card loads the route; a failed load is left for the tap to retry', async () => {
+test('posts already in schedule it at once; a failed fetch is left for the tap to retry', async () => {
   const feed = feedOf(withPosts);
   const load = jest.fn(() => Promise.reject(new Error('offline')));
 
-  prefetchDetailRouteAfterFeed(feed, jest.fn(), load);
-  expect(load).not.toHaveBeenCalled();
-  routeWanted('/post/[id]');
+  prefetchDetailRouteAfterFeed(feed, load);
+  jest.runAllTimers();
   await Promise.resolve();
 
   expect(load).toHaveBeenCalledTimes(1);

@@ -8,7 +8,6 @@ import { CardBox } from './card/CardBox';
 
 import type { Post } from '../../models/post';
 import type { Tag } from '../../models/tag';
-import { routeWanted } from '../../navigation/route_warmup';
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
 import { LightPressable } from '../light/LightPressable';
 import { LightText } from '../light/LightText';
@@ -52,8 +51,6 @@ export const PostCard = memo(function PostCard({
     <CardBox style={[styles.card, { backgroundColor: palette.surface }]}>
       <LightPressable
         onPress={() => onTap(latestRef.current)}
-        // The post's page gets ready while the finger is down.
-        onPressIn={warmPostRoute}
         android_ripple={{ color: palette.hairline, foreground: true }}
         // A link, named by what it shows: it holds buttons of its own (author, tags, up-vote).
         accessibilityRole="link"
@@ -79,8 +76,6 @@ export const PostCard = memo(function PostCard({
     </CardBox>
   );
 });
-
-const warmPostRoute = () => routeWanted('/post/[id]');
 
 const CardHeader = memo(PostCardHeader);
 const CardMedia = memo(PostCardMedia);

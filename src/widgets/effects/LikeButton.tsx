@@ -1,7 +1,8 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { fontFamilyForWeight, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
+import { LightPressable } from '../light/LightPressable';
 import { CardBox } from '../posts/card/CardBox';
 import { AnimatedCount } from './AnimatedCount';
 import { ThumbUpIcon } from './GlyphIcons';
@@ -193,10 +194,9 @@ export const LikeButton = memo(function LikeButton({
   );
 
   return (
-    <Pressable
+    <LightPressable
       ref={button}
       // The burst's code runs from the moment a finger is down, so it is there by the click.
-      onPointerDown={wantLikeBurst}
       onPressIn={wantLikeBurst}
       onPress={_onTap}
       accessibilityRole="button"
@@ -243,7 +243,7 @@ export const LikeButton = memo(function LikeButton({
       {badge.text !== '' && (
         <ComboBadge key={badge.serial} text={badge.text} colour={badge.colour} centreX={originX} />
       )}
-    </Pressable>
+    </LightPressable>
   );
 });
 

@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { importAnimatedEffects } from './animated_effects_import';
+import { animatedPart } from './animated_part';
 import type { BurstPopProps, Tap } from './BurstPop';
 import { useFollowedState } from './followed_state';
 
@@ -23,23 +24,9 @@ export interface BurstButtonProps {
   testID?: string;
 }
 
-type BurstPopComponent = ComponentType<BurstPopProps>;
+const burstPop = animatedPart<ComponentType<BurstPopProps>>((effects) => effects.BurstPop);
 
-let loadedPop: BurstPopComponent | null = null;
-let loadingPop: Promise<BurstPopComponent> | null = null;
-
-function loadBurstPop(): Promise<BurstPopComponent> {
-  loadingPop ??= importAnimatedEffects().then(
-    (effects) => (loadedPop = effects.BurstPop),
-    (error: unknown) => {
-      loadingPop = null;
-      throw error;
-    },
-  );
-  return loadingPop;
-}
-
-const wantBurstPop = () => void loadBurstPop().catch(() => undefined);
+const wantBurstPop = () => void burstPop.load().catch(() => undefined);
 
 // The burst button: gives any child a pop and a burst of particles when tapped. Until its first
 // tap it is its content alone, and its animated parts load from the first press: a thread draws
@@ -58,12 +45,12 @@ export function BurstButtonOnDemand({
 }: BurstButtonProps) {
   const [active, setActive] = useFollowedState(burstActive);
   const [tap, setTap] = useState<Tap | null>(null);
-  const [Pop, setPop] = useState(() => loadedPop);
+  const [Pop, setPop] = useState(() => burstPop.loaded);
   const tapped = tap !== null;
   useEffect(() => {
     if (!tapped || Pop) return;
     let live = true;
-    loadBurstPop().then(
+    burstPop.load().then(
       (component) => live && setPop(() => component),
       // The button works without its pop.
       () => undefined,

@@ -6,25 +6,15 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { onIdle } from '../../platform/idle';
 import type { LikeBurstProps } from './LikeBurst';
-import { importAnimatedEffects, prefetchAnimatedEffects } from './animated_effects_import';
+import { prefetchAnimatedEffects } from './animated_effects_import';
+import { animatedPart } from './animated_part';
 
 type LikeBurstComponent = ComponentType<LikeBurstProps>;
 
-let loaded: LikeBurstComponent | null = null;
-let loading: Promise<LikeBurstComponent> | null = null;
+const likeBurst = animatedPart<LikeBurstComponent>((effects) => effects.LikeBurst);
 
 /** Loads the burst's code now (once): on press-in, or at the tap where no press-in came first. */
-export function loadLikeBurst(): Promise<LikeBurstComponent> {
-  loading ??= importAnimatedEffects().then(
-    (module) => (loaded = module.LikeBurst),
-    (error: unknown) => {
-      // A later tap tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadLikeBurst = (): Promise<LikeBurstComponent> => likeBurst.load();
 
 let prefetchScheduled = false;
 
@@ -42,7 +32,7 @@ export function wantLikeBurst(): void {
 
 /** The burst, drawn as soon as its code is there; nothing until then or if it cannot load. */
 export function LikeBurstSlot(props: LikeBurstProps) {
-  const [Burst, setBurst] = useState<LikeBurstComponent | null>(() => loaded);
+  const [Burst, setBurst] = useState<LikeBurstComponent | null>(() => likeBurst.loaded);
   const { serial } = props;
   useEffect(() => {
     if (Burst) return;

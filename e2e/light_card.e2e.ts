@@ -82,6 +82,11 @@ test('the like burst runs nothing before a press, yet the first like bursts', as
 
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  await expect(card.getByTestId('like-burst-1')).toBeAttached();
+  const burst = card.getByTestId('like-burst-1');
+  await expect(burst).toBeAttached();
+  // The burst is laid over the button by the size it measured: their centres meet.
+  const [button, layer] = [await like.boundingBox(), await burst.boundingBox()];
+  expect(Math.abs(layer!.x + layer!.width / 2 - (button!.x + button!.width / 2))).toBeLessThan(2);
+  expect(Math.abs(layer!.y + layer!.height / 2 - (button!.y + button!.height / 2))).toBeLessThan(2);
   expect(effects.map((r) => r.resourceType())).toContain('script');
 });

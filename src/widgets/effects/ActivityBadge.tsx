@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fontFamilyForWeight, AppColors } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { _resolveTier, badgeText, type Tier } from '../../utils/activity_tier';
+import { LightText } from '../light/LightText';
+import { CardBox } from '../posts/card/CardBox';
 import {
   SHIELD_HEIGHT,
   SHIELD_WIDTH,
@@ -18,7 +20,8 @@ export interface ActivityBadgeProps {
   role?: number;
 }
 
-// The pill after an author name: a staff mark or the activity tier with the level.
+// The pill after an author name: a staff mark or the activity tier with the level. A feed or a
+// thread draws one in every row, so it is made of layout-only boxes and plain texts.
 export function ActivityBadge({ level = 0, role = 0 }: ActivityBadgeProps) {
   return _buildCompact(_resolveTier(level, role));
 }
@@ -26,32 +29,32 @@ export function ActivityBadge({ level = 0, role = 0 }: ActivityBadgeProps) {
 function _buildCompact(tier: Tier) {
   const colour = argbToHex(tier.color);
   return (
-    <View
+    <CardBox
       style={[styles.pill, { backgroundColor: withOpacity(colour, 0.14) }]}
       testID="activity-badge"
     >
       {tier.isTop && (
-        <Text style={styles.crown} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+        <LightText style={styles.crown} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
           👑
-        </Text>
+        </LightText>
       )}
       {_shield(tier, colour)}
-      <Text style={[styles.text, { color: colour }]}>{badgeText(tier)}</Text>
-    </View>
+      <LightText style={[styles.text, { color: colour }]}>{badgeText(tier)}</LightText>
+    </CardBox>
   );
 }
 
 function _shield(tier: Tier, colour: string) {
   const stops = tier.isTop ? TOP_TIER_GRADIENT : [colour, darken(colour)];
   return (
-    <View style={styles.shield}>
+    <CardBox style={styles.shield}>
       <ShieldFill stops={stops} />
-      <View style={styles.shieldLabel}>
-        <Text style={styles.shieldText} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+      <CardBox style={styles.shieldLabel}>
+        <LightText style={styles.shieldText} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
           {tier.shieldText}
-        </Text>
-      </View>
-    </View>
+        </LightText>
+      </CardBox>
+    </CardBox>
   );
 }
 

@@ -5,32 +5,11 @@
 // styles, made by the same function, without them. Not for a box that is measured, given a ref
 // or that takes touches.
 import type { ReactElement } from 'react';
-import { StyleSheet, type ViewProps, type ViewStyle } from 'react-native';
+import type { ViewProps } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-export function CardBox({ style, ...props }: ViewProps): ReactElement {
-  return unstable_createElement('div', { ...props, style: [styles.view$raw, style] });
-}
+import { webResets } from '../../light/web_resets.web';
 
-// The View's own reset, compiled to the same class.
-const styles = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as ViewStyle,
-});
+export function CardBox({ style, ...props }: ViewProps): ReactElement {
+  return unstable_createElement('div', { ...props, style: [webResets.view$raw, style] });
+}

@@ -2,7 +2,7 @@
 // player, one image (a short strip when it is very tall), an image grid; else the link cover.
 import MaterialIcons from '../../../theme/material_icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CardBox } from './CardBox';
 
@@ -10,6 +10,7 @@ import type { Post } from '../../../models/post';
 import { AppFonts, type Palette, AppColors, withAlpha } from '../../../theme/app_theme';
 import { EmbedHosts } from '../../../utils/embed_hosts';
 import { BottomShade } from '../../effects/BottomShade';
+import { LightText } from '../../light/LightText';
 import { InlineBilibiliPlayer, InlineUploadVideoPlayer } from '../../media/InlinePlayers';
 import { Picture } from '../../media/Picture';
 import { usePictureSize, type PictureSize } from '../../media/picture_sizes';
@@ -96,7 +97,7 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
           <BottomShade opacity={0.6} />
           <CardBox style={styles.longPill}>
             <MaterialIcons name="unfold-more" size={13} color={AppColors.white} />
-            <Text style={styles.longText}>长图 · 点击查看</Text>
+            <LightText style={styles.longText}>长图 · 点击查看</LightText>
           </CardBox>
         </CardBox>
       ) : null}
@@ -132,7 +133,7 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
           />
           {n > 6 && index === 5 ? (
             <CardBox style={[StyleSheet.absoluteFill, styles.moreCover]}>
-              <Text style={styles.moreText}>{`+${n - 5}`}</Text>
+              <LightText style={styles.moreText}>{`+${n - 5}`}</LightText>
             </CardBox>
           ) : null}
         </CardBox>
@@ -186,14 +187,14 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
         {label ? (
           <CardBox style={[styles.linkLabel, { backgroundColor: label.colour }]}>
             <MaterialIcons name="article" size={11} color={AppColors.white} />
-            <Text style={styles.linkLabelText}>{label.text}</Text>
+            <LightText style={styles.linkLabelText}>{label.text}</LightText>
           </CardBox>
         ) : null}
       </PictureBox>
       {nonEmpty(post.linkTitle) ? (
-        <Text style={[styles.linkTitle, { color: palette.text }]} numberOfLines={2}>
+        <LightText style={[styles.linkTitle, { color: palette.text }]} numberOfLines={2}>
           {post.linkTitle}
-        </Text>
+        </LightText>
       ) : null}
     </CardBox>
   );

@@ -201,12 +201,21 @@ test.describe('signed in as a member', () => {
   });
 
   test('bookmarking and withdrawing it', async ({ page }) => {
+    // The burst buttons' animated code runs from the first press, not with the page.
+    const effectScripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/animated_effects-') && request.resourceType() === 'script')
+        effectScripts.push(request.url());
+    });
     const post = await quietPost(page, 3);
     await page.goto(`/post/${post.id}`);
     const bookmark = page.getByTestId('detail-bookmark');
     await expect(bookmark).toHaveAccessibleName('收藏');
+    await expect(list(page)).toBeVisible();
+    expect(effectScripts).toEqual([]);
     await bookmark.click();
     await expect(bookmark).toHaveAccessibleName('已收藏');
+    await expect(page.getByTestId('detail-bookmark-burst-1')).toBeAttached();
     await bookmark.click();
     await expect(bookmark).toHaveAccessibleName('收藏');
   });

@@ -49,10 +49,15 @@ const partStart =
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Settles once the server's answer on the connection contains `text`. */
-const answered = (slow: Slow, text: string) =>
-  new Promise<void>((resolve) => {
-    const look = () => (slow.answer().includes(text) ? resolve() : setTimeout(look, 20));
+/** Whether the server's answer on the connection contains `text` before it closes or `ms` pass. */
+const answers = (slow: Slow, text: string, ms: number) =>
+  new Promise<boolean>((resolve) => {
+    const until = Date.now() + ms;
+    const look = () => {
+      if (slow.answer().includes(text)) resolve(true);
+      else if (slow.socket.destroyed || Date.now() > until) resolve(false);
+      else setTimeout(look, 20);
+    };
     look();
   });
 
@@ -75,10 +80,17 @@ test('an upload may take longer than a JSON body, but not for ever', async () =>
 
 test('only a few uploads per address are in progress at once', async () => {
   const open = Array.from({ length: 4 }, () => slowRequest(uploadHead(member), 100_000, partStart));
-  // Each of them reaches the handler once its headers have arrived.
-  await pause(100);
-  const refused = slowRequest(uploadHead(member), 100_000, partStart);
-  await answered(refused, '同时进行的上传过多，请稍后再试');
+  // Each of them holds a place once its headers reach the handler, which can take a while on a busy
+  // machine: until then a fifth is let in, so it is let go and another one tried.
+  const busy = '同时进行的上传过多，请稍后再试';
+  const until = Date.now() + 1500;
+  let refused: Slow | undefined;
+  while (!refused && Date.now() < until) {
+    const probe = slowRequest(uploadHead(member), 100_000, partStart);
+    if (await answers(probe, busy, 200)) refused = probe;
+    else probe.socket.destroy();
+  }
+  expect(refused).toBeDefined();
   // Another address is not held up by them.
   const png = new PNG({ width: 2, height: 2 });
   const body = Buffer.concat([
@@ -87,6 +99,6 @@ test('only a few uploads per address are in progress at once', async () => {
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`, 'latin1'),
   ]).toString('latin1');
   const elsewhere = slowRequest(uploadHead(member), body.length, body, '127.0.0.2');
-  await answered(elsewhere, '上传成功');
-  for (const s of [...open, refused, elsewhere]) s.socket.destroy();
+  expect(await answers(elsewhere, '上传成功', 10_000)).toBe(true);
+  for (const s of [...open, refused!, elsewhere]) s.socket.destroy();
 });

@@ -6,12 +6,12 @@ import { Platform } from 'react-native';
 import { postsProvider } from './providers/posts_notifier';
 import { rootScope } from './providers/scope';
 import { prefetchDetailRouteAfterFeed } from './route_prefetch';
+import { startRouter } from './router_start';
 import { consentStoredInBrowser, startup } from './startup';
 
 void startup.run();
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const startApplication = () => require('expo-router/entry');
+const startApplication = () => startRouter();
 
 // In the browser each route file is a script of its own, which the router asks for when it first
 // renders it. Opened on the feed, the two layouts around it, its own file and its first page are

@@ -54,9 +54,66 @@ export function useWatch<S, T = S>(holder: StateNotifier<S>, selector?: (state: 
 /**
  * A holder that belongs to one page: made on the page's first render and disposed when the page
  * leaves the stack, so a page covered by another keeps its own state and nothing outlives it.
+ *
+ * React may throw a first render away without ever showing it (an update came in while it was
+ * being drawn) and render the page again from nothing. The holder that render made is already
+ * loading and held in the post store. With a `key` naming what the page shows, the next render
+ * takes that holder over instead of making a second one. A holder that no shown page claims
+ * within a while is disposed; in the rare case that its render is shown after that, the page
+ * makes a new one.
  */
-export function useOwnedHolder<H extends { dispose(): void }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.dispose(), [holder]);
-  return holder;
+export function useOwnedHolder<H extends { dispose(): void }>(create: () => H, key?: string): H {
+  const [owned, setOwned] = useState(() => waitingFor(key) ?? unclaimed(create(), key));
+  useEffect(() => {
+    if (!owned.claim()) {
+      // Rare (the render waited longer than the claim window): worth a second render.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setOwned(unclaimed(create(), key));
+      return;
+    }
+    return () => owned.holder.dispose();
+    // `create` and `key` are read at the first render only, like useState's initial value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owned]);
+  return owned.holder as H;
+}
+
+/** How long a holder waits for the render that made it to be shown. */
+export const UNCLAIMED_HOLDER_MS = 10_000;
+
+interface Unclaimed {
+  readonly holder: { dispose(): void };
+  claim(): boolean;
+}
+
+const waiting = new Map<string, Unclaimed>();
+
+function waitingFor(key: string | undefined): Unclaimed | undefined {
+  return key === undefined ? undefined : waiting.get(key);
+}
+
+function unclaimed(holder: { dispose(): void }, key: string | undefined): Unclaimed {
+  let state: 'waiting' | 'claimed' | 'dropped' = 'waiting';
+  const done = () => {
+    clearTimeout(timer);
+    if (key !== undefined && waiting.get(key) === owned) waiting.delete(key);
+  };
+  const timer = setTimeout(() => {
+    if (state !== 'waiting') return;
+    state = 'dropped';
+    done();
+    holder.dispose();
+  }, UNCLAIMED_HOLDER_MS);
+  const owned: Unclaimed = {
+    holder,
+    /** False when it was dropped meanwhile, or another page has it. */
+    claim(): boolean {
+      done();
+      if (state !== 'waiting') return false;
+      state = 'claimed';
+      return true;
+    },
+  };
+  if (key !== undefined) waiting.set(key, owned);
+  return owned;
 }

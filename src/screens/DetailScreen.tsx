@@ -61,7 +61,7 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
     const holder = makeDetail();
     loadCurrentPost(holder, id, given);
     return holder;
-  });
+  }, `post-detail:${id}`);
   const auth = useProvider(authProvider);
   const posts = useProvider(postsProvider);
   const services = useProvider(detailServicesProvider);

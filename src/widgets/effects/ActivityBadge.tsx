@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { fontFamilyForWeight, AppColors } from '../../theme/app_theme';
 import { GLYPH_TEXT_SCALE } from '../../theme/font_scale';
 import { _resolveTier, badgeText, type Tier } from '../../utils/activity_tier';
+import { LightText } from '../light/LightText';
+import { CardBox } from '../posts/card/CardBox';
 import {
   SHIELD_HEIGHT,
   SHIELD_WIDTH,
@@ -12,16 +14,14 @@ import {
   withOpacity,
 } from './math/shield';
 import { ShieldFill } from './ShieldFill';
-import { LightText } from '../light/LightText';
-import { CardBox } from '../posts/card/CardBox';
 
 export interface ActivityBadgeProps {
   level?: number;
   role?: number;
 }
 
-// The pill after an author name: a staff mark or the activity tier with the level. Drawn after
-// every author in lists and threads, so made of the light boxes and texts.
+// The pill after an author name: a staff mark or the activity tier with the level. A feed or a
+// thread draws one in every row, so it is made of layout-only boxes and plain texts.
 export function ActivityBadge({ level = 0, role = 0 }: ActivityBadgeProps) {
   return _buildCompact(_resolveTier(level, role));
 }

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, type TextStyle } from 'react-native';
 
+import { LightText } from '../light/LightText';
+import { CardBox } from '../posts/card/CardBox';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_run';
 
 const LINE_HEIGHT = 18;
@@ -8,15 +10,17 @@ const LINE_HEIGHT = 18;
 interface AnimatedCountProps {
   value: number;
   style: TextStyle;
-  // The colour runs on the JS driver, so it is painted by the text and the slide by a view around it.
-  colourStyle: Animated.WithAnimatedValue<TextStyle>;
+  colour: string;
+  // While the colour changes: it runs on the JS driver, so it is painted by the text and the
+  // slide by a view around it.
+  colourStyle?: Animated.WithAnimatedValue<TextStyle>;
 }
 
 // The vote count; a new number slides up into place from 0.7 of its height below while fading in.
-export function AnimatedCount({ value, style, colourStyle }: AnimatedCountProps) {
+// Animated views are drawn only while something runs: a resting count on every card is plain.
+export function AnimatedCount({ value, style, colour, colourStyle }: AnimatedCountProps) {
   const progress = useAnimatedNumber(1);
   const shown = useRef(value);
-  // The slide is attached only while it runs, so a resting count carries no transform.
   const [settled, setSettled] = useState(value);
   useLayoutEffect(() => {
     if (shown.current === value) return;
@@ -43,12 +47,15 @@ export function AnimatedCount({ value, style, colourStyle }: AnimatedCountProps)
       },
     ],
   }));
+  const text = colourStyle ? (
+    <Animated.Text style={[style, styles.text, colourStyle]}>{value}</Animated.Text>
+  ) : (
+    <LightText style={[style, styles.text, { color: colour }]}>{value}</LightText>
+  );
   return (
-    <View style={styles.clip}>
-      <Animated.View style={settled === value ? undefined : slide}>
-        <Animated.Text style={[style, styles.text, colourStyle]}>{value}</Animated.Text>
-      </Animated.View>
-    </View>
+    <CardBox style={styles.clip}>
+      {settled === value ? text : <Animated.View style={slide}>{text}</Animated.View>}
+    </CardBox>
   );
 }
 

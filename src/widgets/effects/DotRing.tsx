@@ -2,13 +2,7 @@ import { useMemo } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
 import { dotRing } from './math/refresh';
-
-interface DotRingProps {
-  size: number;
-  distance: number;
-  diameter: number;
-  opacity: (k: number) => number;
-}
+import type { DotRingProps } from './dot_ring_props';
 
 // Eight coloured dots on a circle; spinners turn the whole ring.
 export function DotRing({ size, distance, diameter, opacity }: DotRingProps) {

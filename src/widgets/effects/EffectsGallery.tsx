@@ -11,7 +11,7 @@ import {
 } from '../../theme/app_theme';
 import { ActivityBadge } from './ActivityBadge';
 import { BrandSpinner } from './BrandSpinner';
-import { BurstButton } from './BurstButton';
+import { BurstButtonOnDemand } from './effects_on_demand';
 import { showQuickCheck, showSuccessConfetti } from './Celebrations';
 import { CoolRefresh } from '../lists/CoolRefresh';
 import { EntranceFade } from './EntranceFade';
@@ -72,33 +72,33 @@ function ThemePanel({ theme, name }: { theme: AppTheme; name: string }) {
           <LikeButton count={99} voted iconSize={15} onTap={() => {}} />
         </Section>
         <Section title="BurstButton" textStyle={text}>
-          <BurstButton
+          <BurstButtonOnDemand
             burst
             onTap={() => {}}
             colours={[AppColors.warmAccent, AppColors.accent, AppColors.success]}
           >
             <MaterialIcons name="bookmark-border" size={24} color={theme.palette.textSecondary} />
-          </BurstButton>
-          <BurstButton
+          </BurstButtonOnDemand>
+          <BurstButtonOnDemand
             burstEveryTap
             onTap={() => {}}
             colours={[AppColors.sky, AppColors.accent, AppColors.success]}
           >
             <MaterialIcons name="share" size={24} color={theme.palette.textSecondary} />
-          </BurstButton>
-          <BurstButton
+          </BurstButtonOnDemand>
+          <BurstButtonOnDemand
             onTap={() => {}}
             colours={[AppColors.success, AppColors.accent, AppColors.sky]}
           >
             <MaterialIcons name="thumb-up-off-alt" size={22} color={theme.palette.textSecondary} />
-          </BurstButton>
-          <BurstButton
+          </BurstButtonOnDemand>
+          <BurstButtonOnDemand
             burstEveryTap
             onTap={() => {}}
             colours={[AppColors.success, AppColors.accent, AppColors.warmAccent]}
           >
             <MaterialIcons name="send" size={22} color={AppColors.accent} />
-          </BurstButton>
+          </BurstButtonOnDemand>
         </Section>
         <Section title="ActivityBadge" textStyle={text}>
           {[5, 25, 45, 65, 85, 100].map((level) => (

@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
+import type { GradientDiscProps } from './gradient_disc_props';
 import { useSvgId } from './svg_ids';
 import { AppColors, boxShadow, withAlpha } from '../../theme/app_theme';
-
-interface GradientDiscProps {
-  diameter: number;
-  // Diagonal runs top left → bottom right; horizontal runs left → right.
-  direction: 'diagonal' | 'horizontal';
-  // Soft accent-coloured glow under the disc.
-  shadow?: { offsetY: number; blur: number; opacity: number };
-  children: ReactNode;
-}
 
 // The accent disc behind the check marks and the refresh thumb.
 export function GradientDisc({ diameter, direction, shadow, children }: GradientDiscProps) {

@@ -1,7 +1,9 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { fontFamilyForWeight, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
+import { LightPressable } from '../light/LightPressable';
+import { CardBox } from '../posts/card/CardBox';
 import { AnimatedCount } from './AnimatedCount';
 import { ThumbUpIcon } from './GlyphIcons';
 import { animatedCurve, sampleCurve } from './animated_curve';
@@ -21,7 +23,7 @@ import {
 } from './math/like_burst';
 import { createRandom } from './math/random';
 import { useFollowedState } from './followed_state';
-import { LikeBurstSlot, prefetchLikeBurst } from './like_burst_loader';
+import { LikeBurstSlot, prefetchLikeBurst, wantLikeBurst } from './like_burst_loader';
 
 const VOTED = AppColors.success;
 const IDLE_LIGHT = {
@@ -83,6 +85,12 @@ export const LikeButton = memo(function LikeButton({
   // every card makes each frame of a browser scroll cost more.
   const [shaking, setShaking] = useState(false);
   const [fading, setFading] = useState(false);
+  // A flip, by a tap or by the caller, fades from the render that shows it.
+  const [fadeFor, setFadeFor] = useState(liked);
+  if (fadeFor !== liked) {
+    setFadeFor(liked);
+    setFading(true);
+  }
 
   // Runs only when the shown state flips: at mount both values already stand where they belong.
   const lookFor = useRef(liked);
@@ -136,10 +144,7 @@ export const LikeButton = memo(function LikeButton({
     }));
   };
 
-  const _flip = (to: boolean) => {
-    setFading(true);
-    setLiked(to);
-  };
+  const _flip = (to: boolean) => setLiked(to);
 
   const _onTap = () => {
     if (!liked) {
@@ -160,7 +165,7 @@ export const LikeButton = memo(function LikeButton({
   };
 
   const idle = dark ? IDLE_DARK : IDLE_LIGHT;
-  const { pillStyle, countColour } = useMemo(() => {
+  const animatedLook = useMemo(() => {
     const between = (from: string, to: string) =>
       look.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
     return {
@@ -171,15 +176,28 @@ export const LikeButton = memo(function LikeButton({
       countColour: { color: between(idle.fg, VOTED) },
     };
   }, [look, idle]);
+  const restingLook = liked
+    ? { bg: withAlpha(AppColors.success, 0.122), border: VOTED, fg: VOTED }
+    : idle;
   const [shakeStyle] = useState(() => ({
     transform: [{ rotate: shake.interpolate(SHAKE_TABLE) }],
   }));
 
   const originX = iconSize / 2 + LIKE_PILL_LEFT_PADDING;
+  const thumb = (
+    <ThumbIcon
+      size={iconSize}
+      look={iconLook}
+      idle={idle.fg}
+      shown={fading ? 'both' : liked ? 'voted' : 'idle'}
+    />
+  );
 
   return (
-    <Pressable
+    <LightPressable
       ref={button}
+      // The burst's code runs from the moment a finger is down, so it is there by the click.
+      onPressIn={wantLikeBurst}
       onPress={_onTap}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}
@@ -188,17 +206,29 @@ export const LikeButton = memo(function LikeButton({
       {...(Platform.OS === 'web' ? { 'aria-pressed': liked } : { 'aria-selected': liked })}
       testID="like-button"
     >
-      <Animated.View style={[styles.pill, pillStyle]}>
-        <Animated.View style={shaking ? shakeStyle : undefined}>
-          <ThumbIcon
-            size={iconSize}
-            look={iconLook}
-            idle={idle.fg}
-            shown={fading ? 'both' : liked ? 'voted' : 'idle'}
+      <CardBox style={styles.pill}>
+        {fading ? (
+          <Animated.View style={[styles.pillFill, animatedLook.pillStyle]} />
+        ) : (
+          <CardBox
+            style={[
+              styles.pillFill,
+              { backgroundColor: restingLook.bg, borderColor: restingLook.border },
+            ]}
           />
-        </Animated.View>
-        <AnimatedCount value={count} style={styles.count} colourStyle={countColour} />
-      </Animated.View>
+        )}
+        {shaking ? (
+          <Animated.View style={shakeStyle}>{thumb}</Animated.View>
+        ) : (
+          <CardBox>{thumb}</CardBox>
+        )}
+        <AnimatedCount
+          value={count}
+          style={styles.count}
+          colour={restingLook.fg}
+          colourStyle={fading ? animatedLook.countColour : undefined}
+        />
+      </CardBox>
       {burst.running && (
         <LikeBurstSlot
           particles={burst.particles}
@@ -213,7 +243,7 @@ export const LikeButton = memo(function LikeButton({
       {badge.text !== '' && (
         <ComboBadge key={badge.serial} text={badge.text} colour={badge.colour} centreX={originX} />
       )}
-    </Pressable>
+    </LightPressable>
   );
 });
 
@@ -274,6 +304,8 @@ function ComboBadge({ text, colour, centreX }: { text: string; colour: string; c
 }
 
 const styles = StyleSheet.create({
+  // The pill's colours are a layer under its content, animated only while they change: a resting
+  // pill on every card is plain boxes. The layer draws the 1 px outline inside the padding.
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,6 +313,16 @@ const styles = StyleSheet.create({
     paddingLeft: LIKE_PILL_LEFT_PADDING,
     paddingRight: 14,
     paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  pillFill: {
+    position: 'absolute',
+    top: -1,
+    left: -1,
+    right: -1,
+    bottom: -1,
     borderRadius: 999,
     borderWidth: 1,
   },

@@ -13,10 +13,7 @@ import { NATIVE_DRIVER, useAnimatedNumber } from './animated_run';
 
 const BOUNCE = Easing.out(Easing.back(1.7));
 
-export interface PressBounceProps extends Pick<
-  PressableProps,
-  'accessibilityLabel' | 'accessibilityRole' | 'testID' | 'disabled'
-> {
+export interface PressBounceProps extends Pick<PressableProps, 'accessibilityLabel' | 'testID'> {
   onPress?: () => void;
   pressedScale: number;
   /** Placement of the pressable area. */

@@ -7,12 +7,11 @@ import {
   type DimensionValue,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { animatedCurve } from './animated_curve';
-import { SHIMMER_MS, SHIMMER_STOPS, shimmerShift } from './math/shimmer';
+import { SHIMMER_MS, shimmerShift } from './math/shimmer';
 import { useShimmer, type ShimmerPaint } from './Shimmer';
-import { useSvgId } from './svg_ids';
+import { ShimmerStrip } from './ShimmerStrip';
 import { AppColors } from '../../theme/app_theme';
 
 export interface SkeletonBoxProps {
@@ -48,7 +47,6 @@ export function SkeletonBox({ width, height, radius = 0 }: SkeletonBoxProps) {
 
 // The shimmer's gradient, laid over the whole shimmer area and seen only through this box.
 function Band({ shimmer, offsetX }: { shimmer: ShimmerPaint; offsetX: number }) {
-  const id = useSvgId('shimmer');
   const { progress, width, base, highlight } = shimmer;
   // The shift is linear in the progress: the two ends make the whole table.
   const slide = useMemo(
@@ -62,16 +60,7 @@ function Band({ shimmer, offsetX }: { shimmer: ShimmerPaint; offsetX: number }) 
   );
   return (
     <Animated.View style={[styles.band, { left: -offsetX, width }, slide]}>
-      <Svg width={width} height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset={SHIMMER_STOPS[0]} stopColor={base} />
-            <Stop offset={SHIMMER_STOPS[1]} stopColor={highlight} />
-            <Stop offset={SHIMMER_STOPS[2]} stopColor={base} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width={width} height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <ShimmerStrip width={width} base={base} highlight={highlight} />
     </Animated.View>
   );
 }

@@ -2,3 +2,6 @@
 export const importAnimatedEffects = (): Promise<typeof import('./animated_effects')> =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   Promise.resolve().then(() => require('./animated_effects'));
+
+/** Nothing to fetch ahead on the device: the code is in the bundle. */
+export const prefetchAnimatedEffects = (): void => undefined;

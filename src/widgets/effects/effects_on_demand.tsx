@@ -1,40 +1,89 @@
-// Animated effects for screens that load on demand. The burst button is a plain button around
-// the same content until the effects have loaded (at once on the device, one chunk in the browser).
-import { useEffect, useState } from 'react';
-import { Pressable } from 'react-native';
+// Animated effects for screens that load on demand (at once on the device, one chunk in the
+// browser), so a screen that shows them pays for their code only once a reader uses one.
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { importAnimatedEffects } from './animated_effects_import';
-import type { BurstButton, BurstButtonProps } from './BurstButton';
+import { animatedPart } from './animated_part';
+import type { BurstPopProps, Tap } from './BurstPop';
+import { useFollowedState } from './followed_state';
 
-let loaded: typeof BurstButton | null = null;
+export interface BurstButtonProps {
+  children: ReactNode;
+  // Called on every tap.
+  onTap: () => void;
+  // Starting active state (e.g. bookmarked); follows the caller whenever it changes.
+  burstActive?: boolean;
+  // True: star particles; false: dots.
+  burst?: boolean;
+  colours: readonly string[];
+  // Burst on every tap instead of only when the tap turns the button on.
+  burstEveryTap?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
 
-export function BurstButtonOnDemand(props: BurstButtonProps) {
-  const [Loaded, setLoaded] = useState(() => loaded);
+const burstPop = animatedPart<ComponentType<BurstPopProps>>((effects) => effects.BurstPop);
+
+const wantBurstPop = () => void burstPop.load().catch(() => undefined);
+
+// The burst button: gives any child a pop and a burst of particles when tapped. Until its first
+// tap it is its content alone, and its animated parts load from the first press: a thread draws
+// one in every row. The pressable stays the same element throughout, so a press that starts the
+// loading still ends in its tap.
+export function BurstButtonOnDemand({
+  children,
+  onTap,
+  burstActive = false,
+  burst = false,
+  colours,
+  burstEveryTap = false,
+  style,
+  accessibilityLabel,
+  testID = 'burst-button',
+}: BurstButtonProps) {
+  const [active, setActive] = useFollowedState(burstActive);
+  const [tap, setTap] = useState<Tap | null>(null);
+  const [Pop, setPop] = useState(() => burstPop.loaded);
+  const tapped = tap !== null;
   useEffect(() => {
-    if (Loaded) return;
+    if (!tapped || Pop) return;
     let live = true;
-    importAnimatedEffects().then(
-      (effects) => {
-        loaded = effects.BurstButton;
-        if (live) setLoaded(() => effects.BurstButton);
-      },
-      // The button works without its burst.
+    burstPop.load().then(
+      (component) => live && setPop(() => component),
+      // The button works without its pop.
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [Loaded]);
-  if (Loaded) return <Loaded {...props} />;
+  }, [tapped, Pop]);
+
+  const _onTap = () => {
+    const spawn = burstEveryTap || !active;
+    if (!burstEveryTap) setActive(!active);
+    onTap();
+    setTap((last) => ({ serial: (last?.serial ?? 0) + 1, spawn }));
+  };
+
   return (
     <Pressable
-      onPress={props.onTap}
-      style={props.style}
+      onPressIn={wantBurstPop}
+      onPress={_onTap}
+      style={style}
       accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
-      testID={props.testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={burstEveryTap ? undefined : { selected: active }}
+      testID={testID}
     >
-      {props.children}
+      {tap && Pop ? (
+        <Pop tap={tap} burst={burst} colours={colours} testID={testID}>
+          {children}
+        </Pop>
+      ) : (
+        <View>{children}</View>
+      )}
     </Pressable>
   );
 }

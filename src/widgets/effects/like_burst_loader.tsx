@@ -1,42 +1,38 @@
-// Loads the like burst on demand (in the animated effects' chunk on web), ahead of time once the app is idle
-// after its first render, so the first tap is not kept waiting.
+// Loads the like burst on demand (in the animated effects' chunk on web). Its code is run only
+// once a finger is down on a like button: a reader who never likes keeps none of it in the heap.
+// In the browser the chunk's bytes are fetched once the app is idle after the first button's
+// render, so the press-in reads it from the cache and the code is there by the click.
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { onIdle } from '../../platform/idle';
 import type { LikeBurstProps } from './LikeBurst';
-import { importAnimatedEffects } from './animated_effects_import';
+import { prefetchAnimatedEffects } from './animated_effects_import';
+import { animatedPart } from './animated_part';
 
 type LikeBurstComponent = ComponentType<LikeBurstProps>;
 
-let loaded: LikeBurstComponent | null = null;
-let loading: Promise<LikeBurstComponent> | null = null;
+const likeBurst = animatedPart<LikeBurstComponent>((effects) => effects.LikeBurst);
 
-/** Loads the burst's code now (once); the app goes through the prefetch or the first tap. */
-export function loadLikeBurst(): Promise<LikeBurstComponent> {
-  loading ??= importAnimatedEffects().then(
-    (module) => (loaded = module.LikeBurst),
-    (error: unknown) => {
-      // A later tap tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Loads the burst's code now (once): on press-in, or at the tap where no press-in came first. */
+export const loadLikeBurst = (): Promise<LikeBurstComponent> => likeBurst.load();
 
 let prefetchScheduled = false;
 
-/** Fetches the burst when the app is next idle; only the first call counts. */
+/** Fetches the burst's bytes when the app is next idle; only the first call counts. */
 export function prefetchLikeBurst(): void {
   if (prefetchScheduled) return;
   prefetchScheduled = true;
-  const fetch = () => void loadLikeBurst().catch(() => undefined);
-  onIdle(fetch, 3000, 1000);
+  onIdle(prefetchAnimatedEffects, 3000, 1000);
+}
+
+/** A finger is down on a like button: the burst's code is wanted by the click. */
+export function wantLikeBurst(): void {
+  void loadLikeBurst().catch(() => undefined);
 }
 
 /** The burst, drawn as soon as its code is there; nothing until then or if it cannot load. */
 export function LikeBurstSlot(props: LikeBurstProps) {
-  const [Burst, setBurst] = useState<LikeBurstComponent | null>(() => loaded);
+  const [Burst, setBurst] = useState<LikeBurstComponent | null>(() => likeBurst.loaded);
   const { serial } = props;
   useEffect(() => {
     if (Burst) return;

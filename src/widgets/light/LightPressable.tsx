@@ -1,6 +1,12 @@
 // A plain tappable area (a card, its author, a tag): the device's own Pressable.
-import type { ComponentType, ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 export interface LightPressableProps extends Pick<
   PressableProps,
@@ -12,6 +18,8 @@ export interface LightPressableProps extends Pick<
   onPressIn?: () => void;
   onPressOut?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The pressable's box, which can `measure` itself. */
+  ref?: Ref<View>;
   children: ReactNode;
 }
 

@@ -4,7 +4,8 @@
 // button is a <button>, a link a focusable element with the link role, each with its name. A
 // click calls `onPress` and goes no further (a tag's tap does not also open the card); Enter
 // activates a link as it activates a button; the press-in comes as the finger or key goes down.
-import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactElement, Ref } from 'react';
+import { UIManager, type View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { LightPressableProps } from './LightPressable';
@@ -21,11 +22,13 @@ export function LightPressable({
   onPressOut,
   style,
   android_ripple: _deviceOnly,
+  ref,
   ...props
 }: LightPressableProps): ReactElement {
   const role = props.accessibilityRole;
   return unstable_createElement('div', {
     ...props,
+    ref: ref && measurable(ref),
     tabIndex: 0,
     onClick: (event: MouseEvent) => {
       event.stopPropagation();
@@ -45,4 +48,21 @@ export function LightPressable({
     onPointerLeave: onPressOut,
     style: [webResets.view$raw, webResets.pressable, style],
   });
+}
+
+// The element under `ref` gets the `measure` a React Native view has, as the browser's View gives
+// its own element.
+type MeasureDone = Parameters<View['measure']>[0];
+const measureElement = UIManager.measure as unknown as (
+  node: HTMLElement,
+  done: MeasureDone,
+) => void;
+
+function measurable(ref: Ref<View>) {
+  return (node: (HTMLElement & { measure?: unknown }) | null) => {
+    // The browser's UIManager measures elements, where the device's takes view tags.
+    if (node) node.measure = (done: MeasureDone) => measureElement(node, done);
+    if (typeof ref === 'function') ref(node as unknown as View);
+    else if (ref) (ref as { current: unknown }).current = node;
+  };
 }

@@ -2,13 +2,15 @@
 // footer with the up-vote button. What the card shows of the post comes from the post store, so
 // a vote made here or anywhere else shows at once.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CardBox } from './card/CardBox';
 
 import type { Post } from '../../models/post';
 import type { Tag } from '../../models/tag';
 import { AppColors, AppFonts, useAppTheme } from '../../theme/app_theme';
+import { LightPressable } from '../light/LightPressable';
+import { LightText } from '../light/LightText';
 import { nonEmpty } from './card/card_style';
 import { PostCardFooter } from './card/PostCardFooter';
 import { PostCardHeader } from './card/PostCardHeader';
@@ -47,7 +49,7 @@ export const PostCard = memo(function PostCard({
   const content = body.content;
   return (
     <CardBox style={[styles.card, { backgroundColor: palette.surface }]}>
-      <Pressable
+      <LightPressable
         onPress={() => onTap(latestRef.current)}
         android_ripple={{ color: palette.hairline, foreground: true }}
         // A link, named by what it shows: it holds buttons of its own (author, tags, up-vote).
@@ -57,20 +59,20 @@ export const PostCard = memo(function PostCard({
       >
         <CardHeader post={body} palette={palette} onAuthorTap={openAuthorProfile} />
         {showTitle ? (
-          <Text style={[styles.title, { color: palette.text }]} numberOfLines={2}>
+          <LightText style={[styles.title, { color: palette.text }]} numberOfLines={2}>
             {body.title}
-          </Text>
+          </LightText>
         ) : null}
         {nonEmpty(content) ? (
-          <Text style={[styles.excerpt, { color: palette.textSecondary }]} numberOfLines={4}>
+          <LightText style={[styles.excerpt, { color: palette.textSecondary }]} numberOfLines={4}>
             {excerptOf(content)}
-          </Text>
+          </LightText>
         ) : null}
         <CardMedia post={body} palette={palette} />
         {body.tags.length > 0 ? <CardTags tags={body.tags} onTag={filterByTag} /> : null}
         <CardBox style={[styles.divider, { backgroundColor: palette.hairline }]} />
         <PostCardFooter post={shown} palette={palette} onVote={vote} likeKey={likeKey} />
-      </Pressable>
+      </LightPressable>
     </CardBox>
   );
 });

@@ -1,11 +1,12 @@
 // One tag as a pill ("#" and its name); adult-only tags are red with a warning mark.
 import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Tag } from '../../models/tag';
 import { AppColors } from '../../theme/app_theme';
 import { PressBounce } from '../effects/PressBounce';
+import { LightText } from '../light/LightText';
 
 const NSFW_RED = AppColors.error;
 
@@ -20,9 +21,9 @@ export const TagChip = memo(function TagChip({ tag, onTap }: { tag: Tag; onTap: 
       contentStyle={[styles.chip, { backgroundColor: `${colour}1F` }]}
     >
       {tag.isNsfw ? <MaterialIcons name="warning-amber" size={12} color={colour} /> : null}
-      <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+      <LightText style={[styles.label, { color: colour }]} numberOfLines={1}>
         {`#${tag.name}`}
-      </Text>
+      </LightText>
     </PressBounce>
   );
 });

@@ -13,7 +13,6 @@ import { useProvider, useScope } from '../../providers/scope';
 import { useWatch } from '../../providers/state_notifier';
 import { themeProvider } from '../../providers/theme_notifier';
 import { MaintenanceService, type MaintenanceStatus } from '../../services/maintenance_service';
-import { AppUpdateService } from '../../services/app_update_service';
 import { useLatest } from '../../utils/latest';
 import { PageLayer } from '../feedback/PageLayer';
 import { OverlayHost } from './OverlayHost';
@@ -42,7 +41,8 @@ export const LAUNCH_UPDATE_DELAY_MS = 800;
 
 export interface GateDependencies {
   maintenance: Pick<MaintenanceService, 'check'>;
-  updates: UpdateCheck;
+  /** The launch update check's service; by default the update dialog's own, loaded with it. */
+  updates?: UpdateCheck;
   /** The root navigator can navigate (the routed pages are up). */
   navigatorReady: () => boolean;
   now: () => number;
@@ -53,7 +53,6 @@ export interface GateDependencies {
 
 const defaultDependencies: GateDependencies = {
   maintenance: new MaintenanceService(),
-  updates: new AppUpdateService(),
   navigatorReady: () => navigatorKey.currentContext !== null,
   now: () => Date.now(),
   openLogin: () => void navigatorKey.push('/login'),

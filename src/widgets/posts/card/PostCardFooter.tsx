@@ -1,12 +1,13 @@
 // The card's footer: the up-vote button, then the comment and view counters.
 import MaterialIcons from '../../../theme/material_icons';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CardBox } from './CardBox';
 
 import type { Post } from '../../../models/post';
 import type { Palette } from '../../../theme/app_theme';
 import { LikeButton } from '../../effects/LikeButton';
+import { LightText } from '../../light/LightText';
 
 export function PostCardFooter({
   post,
@@ -61,7 +62,7 @@ function Counter({
   return (
     <CardBox style={styles.counter} accessible accessibilityLabel={`${label} ${value}`}>
       <MaterialIcons name={icon} size={15} color={palette.textFaint} />
-      <Text style={[styles.counterText, { color: palette.textFaint }]}>{value}</Text>
+      <LightText style={[styles.counterText, { color: palette.textFaint }]}>{value}</LightText>
     </CardBox>
   );
 }

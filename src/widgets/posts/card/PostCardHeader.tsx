@@ -1,7 +1,7 @@
 // The card's header: avatar, display name with the activity badge, time, and the source chip.
 // The author part opens the profile when the post has an author id.
 import MaterialIcons from '../../../theme/material_icons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CardBox } from './CardBox';
 
@@ -10,6 +10,8 @@ import { AppColors, AppFonts, type Palette, withAlpha } from '../../../theme/app
 import { GLYPH_TEXT_SCALE } from '../../../theme/font_scale';
 import { TimeFormat } from '../../../utils/time_format';
 import { ActivityBadge } from '../../effects/ActivityBadge';
+import { LightPressable } from '../../light/LightPressable';
+import { LightText } from '../../light/LightText';
 import { Picture } from '../../media/Picture';
 import { BILIBILI_PINK, nonEmpty, WEIBO_ORANGE } from './card_style';
 
@@ -30,13 +32,13 @@ export function PostCardHeader({
       <Avatar url={post.userAvatar} name={name} />
       <CardBox style={styles.authorText}>
         <CardBox style={styles.nameLine}>
-          <Text
+          <LightText
             style={[styles.name, { color: palette.text }]}
             numberOfLines={1}
             testID="author-name"
           >
             {name}
-          </Text>
+          </LightText>
           <CardBox aria-hidden={tappable}>
             <ActivityBadge level={post.userLevel} role={post.userRole} />
           </CardBox>
@@ -44,27 +46,27 @@ export function PostCardHeader({
             <MaterialIcons name="chevron-right" size={16} color={palette.textFaint} />
           ) : null}
         </CardBox>
-        <Text
+        <LightText
           style={[styles.time, { color: palette.textFaint }]}
           numberOfLines={1}
           aria-hidden={tappable}
         >
           {time}
-        </Text>
+        </LightText>
       </CardBox>
     </>
   );
   return (
     <CardBox style={styles.header}>
       {tappable ? (
-        <Pressable
+        <LightPressable
           onPress={onAuthorTap}
           style={styles.author}
           accessibilityRole="button"
           testID="post-author"
         >
           {author}
-        </Pressable>
+        </LightPressable>
       ) : (
         <CardBox style={styles.author}>{author}</CardBox>
       )}
@@ -78,9 +80,9 @@ function Avatar({ url, name }: { url?: string; name: string }) {
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
   const letterBox = (
     <CardBox style={[StyleSheet.absoluteFill, styles.avatarLetterBox]}>
-      <Text style={styles.avatarLetter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+      <LightText style={styles.avatarLetter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {letter}
-      </Text>
+      </LightText>
     </CardBox>
   );
   return (
@@ -99,7 +101,7 @@ function SourceChip({ post }: { post: Post }) {
   return (
     <CardBox style={[styles.sourceChip, { backgroundColor: `${chip.colour}1F` }]}>
       {chip.play ? <MaterialIcons name="play-arrow" size={12} color={chip.colour} /> : null}
-      <Text style={[styles.sourceText, { color: chip.colour }]}>{chip.text}</Text>
+      <LightText style={[styles.sourceText, { color: chip.colour }]}>{chip.text}</LightText>
     </CardBox>
   );
 }

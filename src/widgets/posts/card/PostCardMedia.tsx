@@ -2,17 +2,16 @@
 // player, one image (a short strip when it is very tall), an image grid; else the link cover.
 import MaterialIcons from '../../../theme/material_icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CardBox } from './CardBox';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Post } from '../../../models/post';
 import { AppFonts, type Palette, AppColors, withAlpha } from '../../../theme/app_theme';
 import { EmbedHosts } from '../../../utils/embed_hosts';
-import { useSvgId } from '../../effects/svg_ids';
-import { InlineBilibiliPlayer } from '../../media/InlineBilibiliPlayer';
-import { InlineUploadVideoPlayer } from '../../media/InlineUploadVideoPlayer';
+import { BottomShade } from '../../effects/BottomShade';
+import { LightText } from '../../light/LightText';
+import { InlineBilibiliPlayer, InlineUploadVideoPlayer } from '../../media/InlinePlayers';
 import { Picture } from '../../media/Picture';
 import { usePictureSize, type PictureSize } from '../../media/picture_sizes';
 import { SquareGrid } from '../SquareGrid';
@@ -84,7 +83,6 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
   const size = usePictureSize(url);
   // More than three times as tall as wide: a short strip of it.
   const isLong = size !== null && size.height / size.width > 3;
-  const fadeId = useSvgId('long-image-fade');
   return (
     <PictureBox
       size={size}
@@ -96,18 +94,10 @@ function SingleImage({ url, palette }: { url: string; palette: Palette }) {
       <Picture url={url} fit="contain" loading={<Placeholder icon="image" palette={palette} />} />
       {isLong ? (
         <CardBox style={styles.longStrip} pointerEvents="none">
-          <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 1 1">
-            <Defs>
-              <LinearGradient id={fadeId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={AppColors.black} stopOpacity={0} />
-                <Stop offset="1" stopColor={AppColors.black} stopOpacity={0.6} />
-              </LinearGradient>
-            </Defs>
-            <Rect width="1" height="1" fill={`url(#${fadeId})`} />
-          </Svg>
+          <BottomShade opacity={0.6} />
           <CardBox style={styles.longPill}>
             <MaterialIcons name="unfold-more" size={13} color={AppColors.white} />
-            <Text style={styles.longText}>长图 · 点击查看</Text>
+            <LightText style={styles.longText}>长图 · 点击查看</LightText>
           </CardBox>
         </CardBox>
       ) : null}
@@ -143,7 +133,7 @@ function CardGrid({ images, palette }: { images: readonly string[]; palette: Pal
           />
           {n > 6 && index === 5 ? (
             <CardBox style={[StyleSheet.absoluteFill, styles.moreCover]}>
-              <Text style={styles.moreText}>{`+${n - 5}`}</Text>
+              <LightText style={styles.moreText}>{`+${n - 5}`}</LightText>
             </CardBox>
           ) : null}
         </CardBox>
@@ -197,14 +187,14 @@ function LinkCover({ post, image, palette }: { post: Post; image: string; palett
         {label ? (
           <CardBox style={[styles.linkLabel, { backgroundColor: label.colour }]}>
             <MaterialIcons name="article" size={11} color={AppColors.white} />
-            <Text style={styles.linkLabelText}>{label.text}</Text>
+            <LightText style={styles.linkLabelText}>{label.text}</LightText>
           </CardBox>
         ) : null}
       </PictureBox>
       {nonEmpty(post.linkTitle) ? (
-        <Text style={[styles.linkTitle, { color: palette.text }]} numberOfLines={2}>
+        <LightText style={[styles.linkTitle, { color: palette.text }]} numberOfLines={2}>
           {post.linkTitle}
-        </Text>
+        </LightText>
       ) : null}
     </CardBox>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -18,88 +18,25 @@ import {
 } from './math/burst';
 import { createRandom } from './math/random';
 import { replay, useBurstRun } from './burst_run';
-import { useFollowedState } from './followed_state';
 
-export interface BurstButtonProps {
-  children: ReactNode;
-  // Called on every tap.
-  onTap: () => void;
-  // Starting active state (e.g. bookmarked); follows the caller whenever it changes.
-  burstActive?: boolean;
-  // True: star particles; false: dots.
-  burst?: boolean;
-  colours: readonly string[];
-  // Burst on every tap instead of only when the tap turns the button on.
-  burstEveryTap?: boolean;
-  style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
-  testID?: string;
-}
-
-// Gives any child a pop and a burst of particles when tapped. Until its first tap the button is
-// its content alone: a thread draws one in every row, and the animated parts cost a good share
-// of a row's drawing.
-export function BurstButton({
-  children,
-  onTap,
-  burstActive = false,
-  burst = false,
-  colours,
-  burstEveryTap = false,
-  style,
-  accessibilityLabel,
-  testID = 'burst-button',
-}: BurstButtonProps) {
-  const [active, setActive] = useFollowedState(burstActive);
-  const [tap, setTap] = useState<Tap | null>(null);
-
-  const _onTap = () => {
-    const spawn = burstEveryTap || !active;
-    if (!burstEveryTap) setActive(!active);
-    onTap();
-    setTap((last) => ({ serial: (last?.serial ?? 0) + 1, spawn }));
-  };
-
-  return (
-    <Pressable
-      onPress={_onTap}
-      style={style}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={burstEveryTap ? undefined : { selected: active }}
-      testID={testID}
-    >
-      {tap ? (
-        <Popping tap={tap} burst={burst} colours={colours} testID={testID}>
-          {children}
-        </Popping>
-      ) : (
-        <View>{children}</View>
-      )}
-    </Pressable>
-  );
-}
-
-/** A tap on the button: its number, and whether it bursts. */
-interface Tap {
+/** A tap on a burst button: its number, and whether it bursts. */
+export interface Tap {
   serial: number;
   spawn: boolean;
 }
 
-// The content popping at each tap, with the burst of the taps that spawn one.
-function Popping({
-  tap,
-  burst,
-  colours,
-  testID,
-  children,
-}: {
+export interface BurstPopProps {
   tap: Tap;
+  // True: star particles; false: dots.
   burst: boolean;
   colours: readonly string[];
   testID: string;
   children: ReactNode;
-}) {
+}
+
+// The content of a burst button popping at each tap, with the burst of the taps that spawn one.
+// In the browser it loads with the animated effects, at a button's first press.
+export function BurstPop({ tap, burst, colours, testID, children }: BurstPopProps) {
   const [random] = useState(() => createRandom());
   const burstRun = useBurstRun<BurstParticle>(BURST_MS);
   const pop = useSharedValue(0);

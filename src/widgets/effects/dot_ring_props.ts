@@ -1,0 +1,6 @@
+export interface DotRingProps {
+  size: number;
+  distance: number;
+  diameter: number;
+  opacity: (k: number) => number;
+}

@@ -1,0 +1,5 @@
+export interface ShimmerStripProps {
+  width: number;
+  base: string;
+  highlight: string;
+}

@@ -1,6 +1,6 @@
 // One post in full with its threaded comments: the post, the comment card with the reply mode,
 // pull-to-refresh for the comments and, for signed-in readers, the comment input at the bottom.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import type { Tag } from '../models/tag';
 import { openImageViewer } from '../navigation/media_pages';
 import { pushWithExtra } from '../navigation/route_extras';
 import { shareText } from '../platform/share';
-import { authProvider } from '../providers/auth_notifier';
+import { authProvider, type AuthState } from '../providers/auth_notifier';
 import {
   postDetailFactoryProvider,
   type PostDetailNotifier,
@@ -36,7 +36,7 @@ import { DetailNotice } from './detail/DetailNotice';
 import { DetailPost } from './detail/DetailPost';
 import { detailServicesProvider } from './detail/detail_services';
 
-const END_GAP = 80;
+const signedInUserId = (session: AuthState) => session.user?.id;
 
 function goHome(router: ReturnType<typeof useRouter>): void {
   if (router.canDismiss()) router.dismissTo('/');
@@ -66,7 +66,9 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
   const posts = useProvider(postsProvider);
   const services = useProvider(detailServicesProvider);
   const state = useWatch(detail);
-  const session = useWatch(auth);
+  // Only what the page shows of the session: the restore that the first reader starts changes
+  // nothing here while no one is signed in.
+  const userId = useWatch(auth, signedInUserId);
   const { palette } = useAppTheme();
   const router = useRouter();
   const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
@@ -96,14 +98,18 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
     };
   }, [detail, id, givenId, givenRef]);
 
-  // Back from an author's profile: it may be opened again.
-  useFocusEffect(
-    useCallback(() => {
-      busy.current = false;
-    }, []),
+  // Back from an author's profile: it may be opened again. A listener, not a focus effect: that
+  // hook takes the navigation into state after mounting, which draws the whole page again.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        busy.current = false;
+      }),
+    [navigation],
   );
 
-  const userId = session.user?.id;
+  const signedIn = userId !== undefined;
   const post = state.post;
   const postId = post?.id ?? 0;
 
@@ -210,9 +216,35 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
   );
 
   const refreshComments = useCallback(() => detail.loadComments(postId), [detail, postId]);
+  const cancelReply = useCallback(() => setReplyTarget(null), []);
+
+  // The same element while the post and what it is drawn with stay: comments arriving or
+  // loading again do not draw the post again.
+  const header = useMemo(
+    () =>
+      post ? (
+        <>
+          <DetailPost
+            post={post}
+            signedIn={signedIn}
+            currentUserId={userId}
+            actions={actions}
+            onAuthorTap={openAuthor}
+            onImageTap={openImage}
+            onTagTap={filterByTag}
+          />
+          <CommentHeading
+            count={post.commentCount}
+            replyTarget={replyTarget}
+            onCancelReply={cancelReply}
+          />
+        </>
+      ) : null,
+    [post, signedIn, userId, actions, openAuthor, openImage, filterByTag, replyTarget, cancelReply],
+  );
 
   let body;
-  if (!post) {
+  if (!header) {
     if (state.isLoading) {
       body = (
         <View style={styles.skeleton} testID="detail-loading">
@@ -240,28 +272,11 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
           onReply={setReplyTarget}
           onVote={voteComment}
           moderation={services}
-          header={
-            <>
-              <DetailPost
-                post={post}
-                signedIn={session.isLoggedIn}
-                currentUserId={userId}
-                actions={actions}
-                onAuthorTap={openAuthor}
-                onImageTap={openImage}
-                onTagTap={filterByTag}
-              />
-              <CommentHeading
-                count={post.commentCount}
-                replyTarget={replyTarget}
-                onCancelReply={() => setReplyTarget(null)}
-              />
-            </>
-          }
+          header={header}
           placeholder={
-            state.isLoadingComments && state.comments.length === 0 ? <LoadingMore /> : null
+            state.isLoadingComments && state.comments.length === 0 ? LOADING_COMMENTS : null
           }
-          footer={<View style={{ height: END_GAP }} />}
+          footer={END_GAP}
           testID="detail-list"
         />
       </CoolRefresh>
@@ -274,10 +289,10 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
       behavior={Platform.OS === 'web' ? undefined : 'padding'}
       style={[styles.page, { backgroundColor: palette.background }]}
     >
-      <PageAppBar title="帖子详情" />
+      {APP_BAR}
       {post && state.storedAt !== undefined ? <OfflineBar savedAt={state.storedAt} /> : null}
       <View style={styles.page}>{body}</View>
-      {post && session.isLoggedIn ? (
+      {post && signedIn ? (
         <CommentInput
           postId={post.id}
           parentId={replyTarget?.id}
@@ -291,5 +306,11 @@ export function DetailScreen({ id, post: given }: { id: number; post?: Post }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  endGap: { height: 80 },
   skeleton: { flex: 1, paddingHorizontal: 12, paddingTop: 8, overflow: 'hidden' },
 });
+
+// Elements that never change, made once: drawing the page again passes over them.
+const APP_BAR = <PageAppBar title="帖子详情" />;
+const LOADING_COMMENTS = <LoadingMore />;
+const END_GAP = <View style={styles.endGap} />;

@@ -1,4 +1,4 @@
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, Text, type AppStateStatus } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -16,6 +16,11 @@ import { notificationsProvider } from '../providers/notifications_notifier';
 import { HomeScreen } from './HomeScreen';
 
 jest.setTimeout(30_000);
+
+const mockMoveToBackground = jest.fn();
+jest.mock('../platform/app_background', () => ({
+  AppBackground: { isAvailable: true, moveToBackground: () => mockMoveToBackground() },
+}));
 
 function showHome(world: FeedWorld = feedWorld()) {
   const router = renderRouter(
@@ -141,6 +146,29 @@ test('a card opens /post/<id> with the post', async () => {
   await screen.findByText('详情页');
   expect(router.getPathname()).toBe(`/post/${posts[1].id}`);
   expect(takeRouteExtra(`/post/${posts[1].id}`)).toBe(posts[1]);
+});
+
+test('back on the feed sends the client to the background; with a post on top it does not', async () => {
+  // Back handlers as the system runs them: the newest first, until one takes the press.
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+  try {
+    mockMoveToBackground.mockClear();
+    const { posts } = await homeWithPosts();
+    pressBack();
+    expect(mockMoveToBackground).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId(`post-card-${posts[0].id}`));
+    await screen.findByText('详情页');
+    pressBack();
+    expect(mockMoveToBackground).toHaveBeenCalledTimes(1);
+  } finally {
+    listen.mockRestore();
+  }
 });
 
 test('the bell opens /notifications', async () => {

@@ -51,7 +51,6 @@ export function HomeScreen() {
   const drawer = useMainDrawer();
   const list = useRef<FeedListRef<Post>>(null);
   const area = useVisibilityArea();
-  useHomeBackToBackground();
 
   // First page and unread count right after start-up, the count again every 30 s and on every
   // return to the foreground.
@@ -97,6 +96,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <BackToBackgroundOnHome />
       <HomeAppBar
         onLogoTap={scrollToTop}
         onBellTap={() => router.push('/notifications')}
@@ -123,6 +123,12 @@ export function HomeScreen() {
       </SwipeArea>
     </View>
   );
+}
+
+// A leaf of its own: it follows the location, and a push or a back must not draw the feed again.
+function BackToBackgroundOnHome() {
+  useHomeBackToBackground();
+  return null;
 }
 
 function TagStrip({ tag, onClear }: { tag: string; onClear: () => void }) {

@@ -1,6 +1,7 @@
 // The post in full on the detail screen: author, title, selectable text with its links, pictures,
 // the media block, tags and the action row.
 import MaterialIcons from '../../theme/material_icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../models/post';
@@ -35,19 +36,59 @@ export function DetailPost({
   const { palette } = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: palette.surface }]} testID="detail-post">
-      <AuthorBlock post={post} onTap={onAuthorTap} />
-      {post.title !== '' ? (
-        <Text style={[styles.title, { color: palette.text }]}>{post.title}</Text>
-      ) : null}
-      {post.content ? <Content post={post} content={post.content} /> : null}
-      {post.imageUrls.length > 0 ? <ImageGrid images={post.imageUrls} onTap={onImageTap} /> : null}
-      <PostMedia post={post} />
-      {post.tags.length > 0 ? <TagChips tags={post.tags} onTap={onTagTap} /> : null}
+      <PostBody post={post} onAuthorTap={onAuthorTap} onImageTap={onImageTap} onTagTap={onTagTap} />
       <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
       <ActionRow post={post} signedIn={signedIn} currentUserId={currentUserId} actions={actions} />
     </View>
   );
 }
+
+type PostBodyProps = {
+  post: Post;
+  onAuthorTap: () => void;
+  onImageTap: (index: number) => void;
+  onTagTap: (tag: Tag) => void;
+};
+
+// The post's counters, vote and bookmark show in the action row only.
+const ACTION_ROW_ONLY = new Set<string>([
+  'upvotes',
+  'downvotes',
+  'voteState',
+  'isBookmarked',
+  'commentCount',
+  'viewCount',
+  'impressionCount',
+]);
+const bodyOf = (post: Post) =>
+  JSON.stringify(post, (key, value: unknown) => (ACTION_ROW_ONLY.has(key) ? undefined : value));
+
+// Drawn again only when what it shows changes: the quiet refresh after opening brings a new view
+// count, and a vote a new score, for the action row alone.
+const PostBody = memo(
+  function PostBody({ post, onAuthorTap, onImageTap, onTagTap }: PostBodyProps) {
+    const { palette } = useAppTheme();
+    return (
+      <>
+        <AuthorBlock post={post} onTap={onAuthorTap} />
+        {post.title !== '' ? (
+          <Text style={[styles.title, { color: palette.text }]}>{post.title}</Text>
+        ) : null}
+        {post.content ? <Content post={post} content={post.content} /> : null}
+        {post.imageUrls.length > 0 ? (
+          <ImageGrid images={post.imageUrls} onTap={onImageTap} />
+        ) : null}
+        <PostMedia post={post} />
+        {post.tags.length > 0 ? <TagChips tags={post.tags} onTap={onTagTap} /> : null}
+      </>
+    );
+  },
+  (before, after) =>
+    before.onAuthorTap === after.onAuthorTap &&
+    before.onImageTap === after.onImageTap &&
+    before.onTagTap === after.onTagTap &&
+    (before.post === after.post || bodyOf(before.post) === bodyOf(after.post)),
+);
 
 function Content({ post, content }: { post: Post; content: string }) {
   const { palette } = useAppTheme();

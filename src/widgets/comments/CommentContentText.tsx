@@ -6,6 +6,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { CommentContentParser, LINK_COLOR } from '../../utils/comment_markup';
 import { parseUri } from '../../utils/uri';
 import { stickerImage } from './sticker_image';
+import { LightText } from '../light/LightText';
 import { AppColors, withAlpha } from '../../theme/app_theme';
 
 const STICKER_SIZE = 92;
@@ -25,8 +26,17 @@ function CommentContentText({
   color: string;
 }) {
   const pieces = useMemo(() => CommentContentParser.parse(text), [text]);
+  const style = { color, fontSize, lineHeight: fontSize * 1.5 };
+  // Most comments are text alone: one light text holds it.
+  if (pieces.every((piece) => piece.type === 'text')) {
+    return (
+      <LightText style={style} testID="comment-content">
+        {pieces.map((piece) => piece.text).join('')}
+      </LightText>
+    );
+  }
   return (
-    <Text style={{ color, fontSize, lineHeight: fontSize * 1.5 }} testID="comment-content">
+    <Text style={style} testID="comment-content">
       {pieces.map((piece, i) => {
         if (piece.type === 'text') return piece.text;
         if (piece.type === 'link') {

@@ -18,6 +18,7 @@ import { BlockDialog } from '../dialogs/BlockDialog';
 import { COMMENT_REPORT_REASONS, type ReportReason } from '../dialogs/report_reasons';
 import { ReportSheet } from '../dialogs/ReportSheet';
 import { EntranceFade } from '../effects/EntranceFade';
+import { CardBox } from '../posts/card/CardBox';
 import { showSnackAboveInput } from './CommentInput';
 import { CommentList } from './CommentList';
 import { flattenComments, type CommentRow } from './comment_rows';
@@ -163,9 +164,9 @@ export function CommentThread({
 function CardRow({ children, last = false }: { children?: ReactElement; last?: boolean }) {
   const { palette } = useAppTheme();
   return (
-    <View style={[styles.cardRow, { backgroundColor: palette.surface }, last && styles.cardEnd]}>
+    <CardBox style={[styles.cardRow, { backgroundColor: palette.surface }, last && styles.cardEnd]}>
       {children}
-    </View>
+    </CardBox>
   );
 }
 

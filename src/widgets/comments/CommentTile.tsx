@@ -1,8 +1,10 @@
 // One comment as a row of the thread: indented by its depth, with the reply line for replies, the
 // header, the text and the actions (vote, reply, and report and block on other people's comments).
+// A thread mounts its rows ten at a time: its boxes, plain texts and taps are the light ones,
+// which in the browser cost no hooks.
 import MaterialIcons from '../../theme/material_icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Comment } from '../../models/comment';
 import { AppColors, AppFonts, useAppTheme, type Palette, withAlpha } from '../../theme/app_theme';
@@ -11,6 +13,9 @@ import { TimeFormat } from '../../utils/time_format';
 import { ActivityBadge } from '../effects/ActivityBadge';
 import { BurstButtonOnDemand } from '../effects/effects_on_demand';
 import { Picture } from '../media/Picture';
+import { LightPressable } from '../light/LightPressable';
+import { LightText } from '../light/LightText';
+import { CardBox } from '../posts/card/CardBox';
 import { _CommentContentText } from './CommentContentText';
 
 export const INDENT_PER_DEPTH = 28;
@@ -42,37 +47,39 @@ function CommentTile({
   // its text only, nothing to answer or act on.
   if (comment.userId === 0)
     return (
-      <View
+      <CardBox
         style={[styles.row, { paddingLeft: 14 + INDENT_PER_DEPTH * depth }]}
         testID={`comment-${comment.id}`}
       >
-        <View style={[styles.body, depth >= 1 && styles.reply]}>
-          <Text style={[styles.standIn, { color: palette.textFaint }]}>{comment.content}</Text>
-          <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
-        </View>
-      </View>
+        <CardBox style={[styles.body, depth >= 1 && styles.reply]}>
+          <LightText style={[styles.standIn, { color: palette.textFaint }]}>
+            {comment.content}
+          </LightText>
+          <CardBox style={[styles.divider, { backgroundColor: palette.hairline }]} />
+        </CardBox>
+      </CardBox>
     );
   return (
-    <View
+    <CardBox
       style={[styles.row, { paddingLeft: 14 + INDENT_PER_DEPTH * depth }]}
       testID={`comment-${comment.id}`}
     >
-      <View style={[styles.body, depth >= 1 && styles.reply]}>
+      <CardBox style={[styles.body, depth >= 1 && styles.reply]}>
         <Header comment={comment} palette={palette} />
-        <View style={styles.contentGap}>
+        <CardBox style={styles.contentGap}>
           <_CommentContentText text={comment.content} fontSize={14} color={palette.text} />
-        </View>
-        <View style={styles.actions}>
+        </CardBox>
+        <CardBox style={styles.actions}>
           <VotePill comment={comment} palette={palette} onVote={() => actions.onVote(comment)} />
-          <Pressable
+          <LightPressable
             onPress={() => actions.onReply(comment)}
             style={styles.action}
             accessibilityRole="button"
             accessibilityLabel={`回复 ${comment.displayName}`}
           >
             <MaterialIcons name="reply" size={15} color={palette.textFaint} />
-            <Text style={[styles.actionText, { color: palette.textFaint }]}>回复</Text>
-          </Pressable>
+            <LightText style={[styles.actionText, { color: palette.textFaint }]}>回复</LightText>
+          </LightPressable>
           {own ? null : (
             <>
               <IconAction
@@ -89,10 +96,10 @@ function CommentTile({
               />
             </>
           )}
-        </View>
-        <View style={[styles.divider, { backgroundColor: palette.hairline }]} />
-      </View>
-    </View>
+        </CardBox>
+        <CardBox style={[styles.divider, { backgroundColor: palette.hairline }]} />
+      </CardBox>
+    </CardBox>
   );
 }
 
@@ -110,50 +117,50 @@ function IconAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <LightPressable
       onPress={onPress}
       style={styles.icon}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
       <MaterialIcons name={icon} size={16} color={colour} />
-    </Pressable>
+    </LightPressable>
   );
 }
 
 function Header({ comment, palette }: { comment: Comment; palette: Palette }) {
   const name = comment.displayName;
   return (
-    <View style={styles.header}>
+    <CardBox style={styles.header}>
       <Avatar url={comment.userAvatar} name={name} />
-      <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+      <LightText style={[styles.name, { color: palette.text }]} numberOfLines={1}>
         {name}
-      </Text>
+      </LightText>
       <ActivityBadge level={comment.userLevel} role={comment.userRole} />
-      <Text style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
+      <LightText style={[styles.time, { color: palette.textFaint }]} numberOfLines={1}>
         {`${TimeFormat.timeAgo(comment.createdAt)}${comment.isEdited ? ' (已编辑)' : ''}`}
-      </Text>
-    </View>
+      </LightText>
+    </CardBox>
   );
 }
 
 function Avatar({ url, name }: { url: string | undefined; name: string }) {
   const letter = name === '' ? '?' : (Array.from(name)[0] ?? '?').toUpperCase();
   const placeholder = (
-    <View style={[StyleSheet.absoluteFill, styles.letterBox]}>
-      <Text style={styles.letter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
+    <CardBox style={[StyleSheet.absoluteFill, styles.letterBox]}>
+      <LightText style={styles.letter} maxFontSizeMultiplier={GLYPH_TEXT_SCALE}>
         {letter}
-      </Text>
-    </View>
+      </LightText>
+    </CardBox>
   );
   return (
-    <View style={styles.avatar}>
+    <CardBox style={styles.avatar}>
       {url !== undefined && url !== '' ? (
         <Picture url={url} fit="cover" loading={placeholder} />
       ) : (
         placeholder
       )}
-    </View>
+    </CardBox>
   );
 }
 
@@ -176,7 +183,7 @@ function VotePill({
       accessibilityLabel={`点赞评论 ${comment.upvotes}`}
       testID={`comment-vote-${comment.id}`}
     >
-      <View
+      <CardBox
         style={[
           styles.pill,
           voted
@@ -186,8 +193,8 @@ function VotePill({
         testID={voted ? 'vote-pill-on' : 'vote-pill-off'}
       >
         <MaterialIcons name="thumb-up" size={13} color={colour} />
-        <Text style={[styles.pillText, { color: colour }]}>{comment.upvotes}</Text>
-      </View>
+        <LightText style={[styles.pillText, { color: colour }]}>{comment.upvotes}</LightText>
+      </CardBox>
     </BurstButtonOnDemand>
   );
 }

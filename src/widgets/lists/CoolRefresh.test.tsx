@@ -74,6 +74,22 @@ describe('CoolRefresh', () => {
     },
   );
 
+  test('the indicator is drawn only from a pull until it has hidden again', async () => {
+    let finish!: () => void;
+    renderList(() => new Promise<void>((resolve) => (finish = resolve)));
+    expect(screen.queryByTestId('cool-indicator')).toBeNull();
+
+    await act(async () => pullBy(60));
+    await hidden();
+    expect(screen.queryByTestId('cool-indicator')).toBeNull();
+
+    await act(async () => pullBy(120));
+    expect(screen.getByTestId('cool-indicator')).toBeTruthy();
+    await act(async () => finish());
+    await hidden();
+    expect(screen.queryByTestId('cool-indicator')).toBeNull();
+  });
+
   test('a failing refresh still ends the spin', async () => {
     const onRefresh = jest.fn(() => Promise.reject(new Error('offline')));
     renderList(onRefresh);

@@ -52,6 +52,10 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
   // True while a refresh runs or settles.
   const locked = useRef(false);
   const [phase, setPhase] = useState<Phase>('pull');
+  // The indicator is there from a pull's first move until it has hidden again: an idle list
+  // carries none of its drawing.
+  const [showing, setShowing] = useState(false);
+  const shown = useRef(false);
   const mounted = useRef(true);
   const refresh = useLatest(onRefresh);
 
@@ -77,9 +81,18 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
     (p: number) => {
       pullNow.current = p;
       pull.setValue(p);
+      if (p > 0 && !shown.current) {
+        shown.current = true;
+        setShowing(true);
+      }
     },
     [pull],
   );
+  const hideWhenIdle = useCallback(() => {
+    if (locked.current || pullNow.current !== 0 || !mounted.current) return;
+    shown.current = false;
+    setShowing(false);
+  }, []);
   const animateTo = useCallback(
     (p: number, duration: number, done?: () => void) => {
       pullNow.current = p;
@@ -97,7 +110,7 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
   const onRelease = useCallback(() => {
     if (locked.current) return;
     if (pullNow.current < 1) {
-      animateTo(0, HIDE_MS);
+      animateTo(0, HIDE_MS, hideWhenIdle);
       return;
     }
     locked.current = true;
@@ -109,12 +122,13 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
       animateTo(0, HIDE_MS, () => {
         locked.current = false;
         if (mounted.current) setPhase('pull');
+        hideWhenIdle();
       });
     };
     Promise.resolve()
       .then(() => refresh.current())
       .then(settle, settle);
-  }, [animateTo, refresh]);
+  }, [animateTo, hideWhenIdle, refresh]);
 
   const contentStyle = useMemo(
     () => ({
@@ -140,7 +154,7 @@ export function CoolRefresh({ onRefresh, children, armDistance = ARM_DISTANCE }:
       onRelease={onRelease}
       armDistance={armDistance}
       contentStyle={contentStyle}
-      indicator={<_CoolIndicator pull={pull} spin={spin} phase={phase} />}
+      indicator={showing ? <_CoolIndicator pull={pull} spin={spin} phase={phase} /> : null}
     >
       {children}
     </PullArea>

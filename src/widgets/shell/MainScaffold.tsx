@@ -1,7 +1,7 @@
 // Frames the main section: the page, the side menu in the end drawer and, on the home route
 // only, the publish button.
 import MaterialIcons from '../../theme/material_icons';
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import { lazy, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -14,7 +14,7 @@ import { importSideMenu } from './overlay_imports';
 
 const SideMenu = lazy(() => importSideMenu().then((m) => ({ default: m.SideMenu })));
 
-export function MainScaffold({ child, isHome }: { child: ReactNode; isHome: boolean }) {
+export function MainScaffold({ child }: { child: ReactNode }) {
   const [open, setOpen] = useState(false);
   // The menu's state lives for one opening: every opening makes a new one, which re-reads its
   // preferences and links. Nothing is made before the first opening.
@@ -55,11 +55,16 @@ export function MainScaffold({ child, isHome }: { child: ReactNode; isHome: bool
       >
         <View style={styles.body}>
           {child}
-          {isHome ? <PublishButton /> : null}
+          <PublishButtonOnHome />
         </View>
       </Drawer>
     </MainDrawerProvider>
   );
+}
+
+// Only this leaf follows the location: a push or a back draws it again, not the section.
+function PublishButtonOnHome() {
+  return usePathname() === '/' ? <PublishButton /> : null;
 }
 
 function PublishButton() {

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { importAnimatedEffects } from './animated_effects_import';
 import { BurstButtonOnDemand } from './effects_on_demand';
+import { AppColors } from '../../theme/app_theme';
 
 jest.mock('./animated_effects_import', () => {
   const actual = jest.requireActual('./animated_effects_import');
@@ -28,7 +29,7 @@ describe('BurstButton', () => {
   test('runs none of the animated code until pressed; a tap without a press-in pops once it is in', async () => {
     const onTap = jest.fn();
     render(
-      <BurstButtonOnDemand onTap={onTap} burstEveryTap colours={['#38BDF8']}>
+      <BurstButtonOnDemand onTap={onTap} burstEveryTap colours={[AppColors.sky]}>
         <Text>分享</Text>
       </BurstButtonOnDemand>,
     );
@@ -46,7 +47,11 @@ describe('BurstButton', () => {
   test('bookmark: pops with a star burst when turned on, without a burst when turned off', async () => {
     const onTap = jest.fn();
     render(
-      <BurstButtonOnDemand onTap={onTap} burst colours={['#FFB020', '#FF6B35', '#34D399']}>
+      <BurstButtonOnDemand
+        onTap={onTap}
+        burst
+        colours={[AppColors.warmAccent, AppColors.accent, AppColors.success]}
+      >
         <Text>收藏</Text>
       </BurstButtonOnDemand>,
     );
@@ -65,7 +70,11 @@ describe('BurstButton', () => {
   test('share: bursts on every tap whatever its active state', async () => {
     const onTap = jest.fn();
     render(
-      <BurstButtonOnDemand onTap={onTap} burstEveryTap colours={['#38BDF8', '#FF6B35', '#34D399']}>
+      <BurstButtonOnDemand
+        onTap={onTap}
+        burstEveryTap
+        colours={[AppColors.sky, AppColors.accent, AppColors.success]}
+      >
         <Text>分享</Text>
       </BurstButtonOnDemand>,
     );
@@ -77,7 +86,7 @@ describe('BurstButton', () => {
   });
 
   test('a changed active flag from the caller decides whether the next tap bursts', async () => {
-    const props = { onTap: jest.fn(), colours: ['#34D399'], children: <Text>赞</Text> };
+    const props = { onTap: jest.fn(), colours: [AppColors.success], children: <Text>赞</Text> };
     const view = render(<BurstButtonOnDemand {...props} burstActive={false} />);
     view.rerender(<BurstButtonOnDemand {...props} burstActive />);
     await tap();

@@ -3,30 +3,23 @@
 // again a few seconds later while an instance is still mounted.
 import { memo, useEffect, useState, type ComponentType } from 'react';
 
+import { loadOnce } from '../utils/load_once';
+
 const RETRY_MS = 3000;
 
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const get = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
   return memo(function OnDemand(props: P) {
-    const [Loaded, setLoaded] = useState(() => loaded);
+    const [Loaded, setLoaded] = useState(() => code.loaded);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded) return;
       let live = true;
       let retry: ReturnType<typeof setTimeout> | undefined;
-      get().then(
+      code.load().then(
         (component) => live && setLoaded(() => component),
         () => {
           if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);

@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
 import type { LightTextProps } from './LightText';
-import { webResets } from './web_resets.web';
+import { webResets } from '../../theme/web_resets.web';
 
 export function LightText({
   numberOfLines,

@@ -18,7 +18,7 @@ export function LightText({
   ...props
 }: LightTextProps): ReactElement {
   const lines = numberOfLines ?? 0;
-  return unstable_createElement('div', {
+  const element = unstable_createElement('div', {
     ...props,
     dir: 'auto',
     style: [
@@ -29,4 +29,9 @@ export function LightText({
       style,
     ],
   });
+  // The element maker puts an element with a direction inside a locale provider, for the texts
+  // nested in it. A light text holds none: the element alone spares two fibres for every text.
+  return typeof element.type === 'string'
+    ? element
+    : (element.props as { children: ReactElement }).children;
 }

@@ -4,9 +4,9 @@
 // and a card or comment row draws several: this makes the same element with the same classes
 // without them, as the light texts do (widgets/light), and without the writing direction a text
 // finds from its letters (a glyph has none). Inside a text an icon is a span of it, as a nested
-// Text is. As on the device, an icon draws an empty text until the font is in, never a
-// box for a missing glyph. All icons share the one wait: only one that mounts before the font
-// has arrived holds a part that waits and then draws the glyph.
+// Text is. As on the device, an icon draws an empty text until the font is in, never a box for
+// a missing glyph. All icons share the one wait: only one that mounts before the font has
+// arrived holds a part that waits and then draws the glyph.
 import { useContext, useSyncExternalStore, type ReactElement } from 'react';
 import type { TextProps } from 'react-native';
 import { unstable_createElement } from 'react-native-web';

@@ -12,6 +12,9 @@ test.describe('every route opens its screen with the parsed parameters', () => {
     await page.goto('/');
     await expect(menuButton(page)).toBeVisible();
     await expect(page).toHaveTitle('青柚社');
+    // The page's language picks the Simplified Chinese forms of shared characters and the
+    // screen reader's voice.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   });
 
   // Screens still standing in as placeholders show their name and parameters; built screens a

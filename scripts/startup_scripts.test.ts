@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { COMPILE_HINT, splitStartupScripts } from './startup_scripts';
+import { COMPILE_HINT, LOCALE_WARM_UP, splitStartupScripts } from './startup_scripts';
 
 const WEB = '/_expo/static/js/web';
 const tag = (path: string) => `<script src="${path}" defer></script>`;
@@ -90,7 +90,7 @@ test('the page runs the same modules in the same order from parts cut between st
   ]);
   const loaded = parts.slice(0, -1);
   expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
-    `<html><body>${preload(`${WEB}/route-1.js`)}${loaded.map(tag).join('')}</body></html>`,
+    `<html><body>${preload(`${WEB}/route-1.js`)}${loaded.map(tag).join('')}${LOCALE_WARM_UP}</body></html>`,
   );
   expect(runPage(dir)).toEqual(before);
   expect(before).toEqual(['entry', 'one\nspans lines', 'two', 'three']);
@@ -148,6 +148,23 @@ test('the route files the entry imports itself are marked and fetched from the s
   const map = JSON.parse(readFileSync(join(dir, `${WEB}/route-1.js.map`), 'utf8'));
   expect(decode(map.mappings)).toEqual([[], [[0, 0, 3, 1]]]);
   expect(readFileSync(join(dir, `${WEB}/other-2.js`), 'utf8')).toBe(ROUTE);
+});
+
+test('the locale warm-up is one inline script after every script tag, and runs where the runtime has no Intl too', () => {
+  dir = makeExport(mainLines);
+  splitStartupScripts(dir, 60);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const inline = [...page.matchAll(/<script>([^<]*)<\/script>/g)];
+  expect(inline).toHaveLength(1);
+  expect(page.lastIndexOf('defer></script>')).toBeLessThan(inline[0].index);
+
+  const formats: unknown[] = [];
+  class DateTimeFormat {
+    format = (time: number) => formats.push(time);
+  }
+  runInNewContext(inline[0][1], { Intl: { DateTimeFormat } });
+  expect(formats).toEqual([0]);
+  expect(() => runInNewContext(inline[0][1], {})).not.toThrow();
 });
 
 test('a cut that would fall inside a statement fails the build and changes nothing', () => {

@@ -134,6 +134,22 @@ function withPreloads(html: string, chunks: readonly string[]): string {
 }
 
 /**
+ * Run inline while the page waits for its start-up scripts, whose parts compile on background
+ * threads meanwhile: the runtime's first date format loads its locale data (about 12 ms of the
+ * main thread at full speed, once per page), which would otherwise be paid on the way to the
+ * first card. The router sorts its routes with a collation and every card formats its time;
+ * both use the data loaded here.
+ */
+export const LOCALE_WARM_UP = '<script>try{new Intl.DateTimeFormat().format(0)}catch(e){}</script>';
+
+/** The page with the locale warm-up after its script tags, which are then already being fetched. */
+function withLocaleWarmUp(html: string): string {
+  return html.includes('</body>')
+    ? html.replace('</body>', `${LOCALE_WARM_UP}</body>`)
+    : `${html}${LOCALE_WARM_UP}`;
+}
+
+/**
  * Rewrites the start-up scripts of the web export in `dir`, the later scripts that take over
  * modules from them, and the page that loads them; returns the parts' paths. Nothing is written
  * unless every part compiles.
@@ -157,11 +173,13 @@ export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string
     ...eager.map((bundle): [string, Part[]] => [bundle.path, planParts(bundle, Infinity)]),
   ]);
   const rewritten = withPreloads(
-    html.replace(SCRIPT_TAG, (_tag, scriptPath: string) =>
-      split
-        .get(scriptPath)!
-        .map(({ path }) => `<script src="${path}" defer></script>`)
-        .join(''),
+    withLocaleWarmUp(
+      html.replace(SCRIPT_TAG, (_tag, scriptPath: string) =>
+        split
+          .get(scriptPath)!
+          .map(({ path }) => `<script src="${path}" defer></script>`)
+          .join(''),
+      ),
     ),
     eager.map((bundle) => bundle.path),
   );

@@ -178,8 +178,10 @@ test.describe('signed in as a member', () => {
     const target = await rowWith(page, text);
     const pill = target.getByRole('button', { name: /^点赞评论 / });
     await expect(pill).toHaveAccessibleName('点赞评论 0');
+    await expect(pill).toHaveAttribute('aria-pressed', 'false');
     await pill.click();
     await expect(target.getByRole('button', { name: '点赞评论 1' })).toBeVisible();
+    await expect(pill).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('reporting the post and a comment', async ({ page, site }) => {
@@ -215,6 +217,7 @@ test.describe('signed in as a member', () => {
     expect(effectScripts).toEqual([]);
     await bookmark.click();
     await expect(bookmark).toHaveAccessibleName('已收藏');
+    await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('detail-bookmark-burst-1')).toBeAttached();
     await bookmark.click();
     await expect(bookmark).toHaveAccessibleName('收藏');

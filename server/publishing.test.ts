@@ -184,10 +184,11 @@ describe('publishing by staff', () => {
   });
 
   test('the last day the time picker offers is accepted at any time of it, not a day later', async () => {
-    const pad = (n: number) => String(n).padStart(2, '0');
+    // Days counted on the site's clock (China time), whose date is not the test machine's
+    // from 16:00 UTC on.
     const wire = (daysAhead: number, time: string) => {
-      const d = new Date(Date.now() + daysAhead * 24 * 3600 * 1000);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${time}`;
+      const d = new Date(Date.now() + (8 + daysAhead * 24) * 3600 * 1000);
+      return `${d.toISOString().slice(0, 10)}T${time}`;
     };
     expect(
       (await publish({ content: '明年见', publish_at: wire(365, '23:59') })).body.message,

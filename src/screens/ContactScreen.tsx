@@ -129,7 +129,8 @@ export function ContactScreen({ service }: { service?: Feedback }) {
           style={[styles.submit, submitting && styles.submitBusy]}
           accessibilityRole="button"
           accessibilityLabel={submitting ? '提交中…' : '提交反馈'}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          aria-disabled={submitting}
+          aria-busy={submitting}
         >
           {submitting ? (
             <ActivityIndicator size={18} color={AppColors.onAccent} />

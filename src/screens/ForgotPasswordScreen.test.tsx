@@ -75,7 +75,7 @@ test('step 2 shows the masked address and a resend countdown from 60', async () 
   await toStepTwo(recovery);
   expect(screen.getByText('a***e@x.cn')).toBeTruthy();
   expect(within(resend()).getByText('60s后重发')).toBeTruthy();
-  expect(resend().props.accessibilityState.disabled).toBe(true);
+  expect(resend()).toBeDisabled();
   await act(async () => jest.advanceTimersByTime(1000));
   expect(within(resend()).getByText('59s后重发')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(59_000));

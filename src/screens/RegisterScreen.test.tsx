@@ -101,7 +101,7 @@ test('after a sent code the button counts down from 60s and is enabled again at 
   expect(codes.sent.map((s) => s.email)).toEqual(['yuzi@example.cn']);
   await act(async () => codes.sent[0].answer.resolve({ success: true, message: '已发送' }));
   expect(within(sendButton()).getByText('60s')).toBeTruthy();
-  expect(sendButton().props.accessibilityState.disabled).toBe(true);
+  expect(sendButton()).toBeDisabled();
 
   await act(async () => jest.advanceTimersByTime(1000));
   expect(within(sendButton()).getByText('59s')).toBeTruthy();
@@ -109,7 +109,7 @@ test('after a sent code the button counts down from 60s and is enabled again at 
   expect(within(sendButton()).getByText('1s')).toBeTruthy();
   await act(async () => jest.advanceTimersByTime(1000));
   expect(within(sendButton()).getByText('发送验证码')).toBeTruthy();
-  expect(sendButton().props.accessibilityState.disabled).toBe(false);
+  expect(sendButton()).toBeEnabled();
 });
 
 test('a refused send shows the message and leaves the button enabled', async () => {
@@ -120,7 +120,7 @@ test('a refused send shows the message and leaves the button enabled', async () 
     codes.sent[0].answer.resolve({ success: false, message: '该邮箱已被注册' }),
   );
   expect(screen.getByTestId('email-message').props.children).toBe('该邮箱已被注册');
-  expect(sendButton().props.accessibilityState.disabled).toBe(false);
+  expect(sendButton()).toBeEnabled();
 });
 
 test('an empty code is not checked; a wrong one shows the back end text', async () => {

@@ -25,7 +25,7 @@ export const _PaginationBar = memo(function PaginationBar({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[
         styles.box,
         styles.outlined,

@@ -57,7 +57,7 @@ export function BarButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.button, disabled ? styles.disabled : null]}
     >
       <MaterialIcons name={icon} size={24} color={color} />

@@ -109,7 +109,8 @@ export const _InviteCodeSection = memo(function InviteCodeSection() {
                 style={[styles.generate, generating && styles.generateBusy]}
                 accessibilityRole="button"
                 accessibilityLabel={generating ? '生成中...' : '生成新邀请码'}
-                accessibilityState={{ disabled: generating, busy: generating }}
+                aria-disabled={generating}
+                aria-busy={generating}
                 testID="invite-generate"
               >
                 {generating ? (

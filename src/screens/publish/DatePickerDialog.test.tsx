@@ -15,8 +15,7 @@ function show(initial: Date, onConfirm = jest.fn()) {
   return onConfirm;
 }
 
-const disabled = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+const disabled = (name: string) => screen.queryByRole('button', { name, disabled: true }) !== null;
 
 describe('DatePickerDialog', () => {
   it('titles months the Chinese way and keeps to the range', () => {

@@ -54,7 +54,7 @@ export function DatePickerDialog({
       style={styles.arrow}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
     >
       <MaterialIcons name={icon} size={24} color={enabled ? palette.text : palette.hairline} />
     </Pressable>
@@ -118,7 +118,8 @@ export function DatePickerDialog({
                 ]}
                 accessibilityRole="button"
                 accessibilityLabel={`${shown.month + 1}月${day}日`}
-                accessibilityState={{ selected, disabled: !enabled }}
+                accessibilityState={{ selected }}
+                aria-disabled={!enabled}
               >
                 <Text
                   style={[

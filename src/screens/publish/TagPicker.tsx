@@ -46,7 +46,6 @@ export function TagPicker({
                   ]}
                   accessibilityRole="checkbox"
                   accessibilityLabel={tag.name}
-                  accessibilityState={{ checked: on }}
                   aria-checked={on}
                 >
                   <Text

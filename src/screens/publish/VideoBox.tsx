@@ -91,7 +91,7 @@ export function VideoBox({
         style={[styles.remove, video.uploading && styles.disabled]}
         accessibilityRole="button"
         accessibilityLabel="删除视频"
-        accessibilityState={{ disabled: video.uploading }}
+        aria-disabled={video.uploading}
       >
         <MaterialIcons name="delete-outline" size={24} color={AppColors.error} />
       </Pressable>

@@ -23,7 +23,7 @@ export function TextLink({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={styles.link}
       hitSlop={4}
       testID={testID}

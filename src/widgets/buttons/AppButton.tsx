@@ -66,7 +66,8 @@ export function AppButton({
       ]}
       accessibilityRole="button"
       accessibilityLabel={shown}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (

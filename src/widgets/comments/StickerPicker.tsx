@@ -64,7 +64,7 @@ export function StickerPicker({
               style={[styles.tab, selected && styles.tabSelected]}
               accessibilityRole="tab"
               accessibilityLabel={t.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               {selected ? (
                 <Text style={styles.tabLabel} numberOfLines={1}>

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { toggleState } from '../../platform/toggle_state';
 import { fontFamilyForWeight, useAppTheme, AppColors, withAlpha } from '../../theme/app_theme';
 import { LightPressable } from '../light/LightPressable';
 import { CardBox } from '../posts/card/CardBox';
@@ -201,9 +202,7 @@ export const LikeButton = memo(function LikeButton({
       onPress={_onTap}
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${count}`}
-      // A toggle: pressed in the browser (a button there cannot be selected), selected for the
-      // device's screen reader.
-      {...(Platform.OS === 'web' ? { 'aria-pressed': liked } : { 'aria-selected': liked })}
+      {...toggleState(liked)}
       testID="like-button"
     >
       <CardBox style={styles.pill}>

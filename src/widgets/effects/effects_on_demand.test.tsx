@@ -58,13 +58,14 @@ describe('BurstButton', () => {
     await tap();
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('burst-button-burst-1')).toBeTruthy();
+    expect(screen.getByTestId('burst-button')).toBeSelected();
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId(/burst-button-burst/)).toBeNull();
 
     await tap();
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId(/burst-button-burst/)).toBeNull();
-    expect(screen.getByTestId('burst-button').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('burst-button')).not.toBeSelected();
   });
 
   test('share: bursts on every tap whatever its active state', async () => {
@@ -91,6 +92,6 @@ describe('BurstButton', () => {
     view.rerender(<BurstButtonOnDemand {...props} burstActive />);
     await tap();
     expect(screen.queryByTestId(/burst-button-burst/)).toBeNull();
-    expect(screen.getByTestId('burst-button').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('burst-button')).not.toBeSelected();
   });
 });

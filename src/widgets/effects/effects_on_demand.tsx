@@ -3,6 +3,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toggleState } from '../../platform/toggle_state';
 import { importAnimatedEffects } from './animated_effects_import';
 import { animatedPart } from './animated_part';
 import type { BurstPopProps, Tap } from './BurstPop';
@@ -74,7 +75,7 @@ export function BurstButtonOnDemand({
       style={style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={burstEveryTap ? undefined : { selected: active }}
+      {...(burstEveryTap ? undefined : toggleState(active))}
       testID={testID}
     >
       {tap && Pop ? (

@@ -9,7 +9,7 @@ import { UIManager, type View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { LightPressableProps } from './LightPressable';
-import { webResets } from './web_resets.web';
+import { webResets } from '../../theme/web_resets.web';
 
 type Role = LightPressableProps['accessibilityRole'];
 

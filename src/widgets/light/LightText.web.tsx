@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
 import type { LightTextProps } from './LightText';
-import { webResets } from './web_resets.web';
+import { webResets } from '../../theme/web_resets.web';
 
 export function LightText({
   numberOfLines,
@@ -18,7 +18,7 @@ export function LightText({
   ...props
 }: LightTextProps): ReactElement {
   const lines = numberOfLines ?? 0;
-  return unstable_createElement('div', {
+  const element = unstable_createElement('div', {
     ...props,
     dir: 'auto',
     style: [
@@ -29,4 +29,9 @@ export function LightText({
       style,
     ],
   });
+  // The element maker puts an element with a direction inside a locale provider, for the texts
+  // nested in it. A light text holds none: the element alone spares two fibres for every text.
+  return typeof element.type === 'string'
+    ? element
+    : (element.props as { children: ReactElement }).children;
 }

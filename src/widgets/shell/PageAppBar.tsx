@@ -100,7 +100,7 @@ export function AppBarTextButton({
       style={styles.textButton}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID="app-bar-action"
     >
       <Text

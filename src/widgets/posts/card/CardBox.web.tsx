@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import type { ViewProps } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { webResets } from '../../light/web_resets.web';
+import { webResets } from '../../../theme/web_resets.web';
 
 export function CardBox({ style, ...props }: ViewProps): ReactElement {
   return unstable_createElement('div', { ...props, style: [webResets.view$raw, style] });

@@ -1,8 +1,25 @@
 // Browser only. The base styles React Native for Web's View, Text and Pressable give their
-// elements, for the light twins that make the same elements without those components: the same
-// declarations, so they compile to the same classes. Some values exist only in the browser, hence
-// the casts.
+// elements, for the light twins and the icons that make the same elements without those
+// components: the same declarations, so they compile to the same classes. Some values exist only
+// in the browser, hence the casts.
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+const text = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
 
 export const webResets = StyleSheet.create({
   view$raw: {
@@ -24,21 +41,14 @@ export const webResets = StyleSheet.create({
     textDecoration: 'none',
     zIndex: 0,
   } as ViewStyle,
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
+  text$raw: text as unknown as TextStyle,
+  /** A text inside another text (a span of it) takes the outer one's font, colour and layout. */
+  textHasAncestor$raw: {
+    ...text,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
   } as unknown as TextStyle,
   textOneLine: {
     maxWidth: '100%',
@@ -55,4 +65,5 @@ export const webResets = StyleSheet.create({
     WebkitBoxOrient: 'vertical',
   } as unknown as TextStyle,
   pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  notSelectable: { userSelect: 'none' },
 });

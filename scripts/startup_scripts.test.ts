@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
+import { earlyFeedScript } from './early_feed_script';
 import { COMPILE_HINT, LOCALE_WARM_UP, splitStartupScripts } from './startup_scripts';
 
 const WEB = '/_expo/static/js/web';
@@ -78,7 +79,7 @@ test('the page runs the same modules in the same order from parts cut between st
   dir = makeExport(mainLines);
   const before = runPage(dir);
 
-  const parts = splitStartupScripts(dir, 60);
+  const parts = splitStartupScripts(dir, { partBytes: 60 });
 
   expect(parts).toEqual([
     `${WEB}/runtime-1.js`,
@@ -114,7 +115,7 @@ test("each part's map points its lines where the bundle's map pointed them", () 
     );
   const expected = decode(original.mappings).map((line) => resolve(original, line as number[][]));
 
-  const parts = splitStartupScripts(dir, 60).filter((part) => part.includes('main'));
+  const parts = splitStartupScripts(dir, { partBytes: 60 }).filter((part) => part.includes('main'));
 
   const mapped = parts.flatMap((part) => {
     const code = readFileSync(join(dir, part), 'utf8').split('\n');
@@ -136,7 +137,7 @@ test('the route files the entry imports itself are marked and fetched from the s
     `<html><head><title>t</title></head><body>${tag(`${WEB}/runtime-1.js`)}${tag(`${WEB}/main-abc.js`)}</body></html>`,
   );
 
-  expect(splitStartupScripts(dir, 60)).toContain(`${WEB}/route-1.js`);
+  expect(splitStartupScripts(dir, { partBytes: 60 })).toContain(`${WEB}/route-1.js`);
 
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   expect(page).toContain(`<title>t</title>${preload(`${WEB}/route-1.js`)}</head>`);
@@ -152,7 +153,7 @@ test('the route files the entry imports itself are marked and fetched from the s
 
 test('the locale warm-up is one inline script after every script tag, and runs where the runtime has no Intl too', () => {
   dir = makeExport(mainLines);
-  splitStartupScripts(dir, 60);
+  splitStartupScripts(dir, { partBytes: 60 });
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const inline = [...page.matchAll(/<script>([^<]*)<\/script>/g)];
   expect(inline).toHaveLength(1);
@@ -167,6 +168,22 @@ test('the locale warm-up is one inline script after every script tag, and runs w
   expect(() => runInNewContext(inline[0][1], {})).not.toThrow();
 });
 
+test("the client's page asks for the feed in its head, before it fetches anything; other pages do not", () => {
+  dir = makeExport(mainLines);
+  const html = `<html><head><title>t</title></head><body>${tag(`${WEB}/runtime-1.js`)}${tag(`${WEB}/main-abc.js`)}</body></html>`;
+  writeFileSync(join(dir, 'index.html'), html);
+  splitStartupScripts(dir, { partBytes: 60, earlyFeedRequest: true });
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(page).toContain(
+    `<title>t</title>${earlyFeedScript()}${preload(`${WEB}/route-1.js`)}</head>`,
+  );
+
+  rmSync(dir, { recursive: true, force: true });
+  dir = makeExport(mainLines);
+  splitStartupScripts(dir, { partBytes: 60 });
+  expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('fetch(');
+});
+
 test('a cut that would fall inside a statement fails the build and changes nothing', () => {
   const lines = [
     '__d(function(g,r,i,a,m,e,d){log.push(`a template whose next line',
@@ -177,7 +194,7 @@ test('a cut that would fall inside a statement fails the build and changes nothi
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
 
   // Found when the modules are read, or else when the part is compiled.
-  expect(() => splitStartupScripts(dir, 10)).toThrow(
+  expect(() => splitStartupScripts(dir, { partBytes: 10 })).toThrow(
     /main-abc\.js: a definition at line 1 has no id|main-abc\.1\.js does not compile once split/,
   );
 

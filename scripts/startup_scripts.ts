@@ -11,6 +11,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import { basename, join } from 'node:path';
 import { Script } from 'node:vm';
 
+import { earlyFeedScript } from './early_feed_script';
 import { moveLateModules, STATEMENT_START, type Bundle, type SourceMap } from './shared_modules';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -150,11 +151,31 @@ function withLocaleWarmUp(html: string): string {
 }
 
 /**
+ * The page with the feed's early request (early_feed_script.ts) at the end of its head, ahead of
+ * everything it fetches: on a phone's network that answer, not the scripts, is what the first
+ * cards wait for.
+ */
+function withEarlyFeedRequest(html: string, script: string): string {
+  return html.includes('</head>')
+    ? html.replace('</head>', `${script}</head>`)
+    : html.replace('<script ', `${script}<script `);
+}
+
+export interface SplitOptions {
+  partBytes?: number;
+  /** The page asks for the feed's first page itself (the client's export, not the floor page). */
+  earlyFeedRequest?: boolean;
+}
+
+/**
  * Rewrites the start-up scripts of the web export in `dir`, the later scripts that take over
  * modules from them, and the page that loads them; returns the parts' paths. Nothing is written
  * unless every part compiles.
  */
-export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string[] {
+export function splitStartupScripts(
+  dir: string,
+  { partBytes = PART_BYTES, earlyFeedRequest = false }: SplitOptions = {},
+): string[] {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const startup = [...html.matchAll(SCRIPT_TAG)].map(([, path]) => loadBundle(dir, path));
@@ -172,15 +193,16 @@ export function splitStartupScripts(dir: string, partBytes = PART_BYTES): string
     ...startup.map((bundle): [string, Part[]] => [bundle.path, planParts(bundle, partBytes)]),
     ...eager.map((bundle): [string, Part[]] => [bundle.path, planParts(bundle, Infinity)]),
   ]);
-  const rewritten = withPreloads(
-    withLocaleWarmUp(
-      html.replace(SCRIPT_TAG, (_tag, scriptPath: string) =>
-        split
-          .get(scriptPath)!
-          .map(({ path }) => `<script src="${path}" defer></script>`)
-          .join(''),
-      ),
+  const withParts = withLocaleWarmUp(
+    html.replace(SCRIPT_TAG, (_tag, scriptPath: string) =>
+      split
+        .get(scriptPath)!
+        .map(({ path }) => `<script src="${path}" defer></script>`)
+        .join(''),
     ),
+  );
+  const rewritten = withPreloads(
+    earlyFeedRequest ? withEarlyFeedRequest(withParts, earlyFeedScript()) : withParts,
     eager.map((bundle) => bundle.path),
   );
   for (const [scriptPath, parts] of split) {

@@ -19,7 +19,8 @@ const startApplication = () => startRouter();
 // route that suspends at the first render shows its empty fallback, and React then holds back
 // the route itself until 300 ms after that fallback appeared. The feed's first page is asked for
 // early only when the privacy terms were accepted before: until then no screen and no request of
-// theirs exists.
+// theirs exists. The page itself has then already sent that request, before these scripts ran
+// (scripts/early_feed_script.ts), and the client takes its answer.
 if (Platform.OS === 'web' && globalThis.location?.pathname === '/') {
   if (consentStoredInBrowser()) rootScope.read(postsProvider).preloadFirstPage();
   void Promise.all([

@@ -5,6 +5,7 @@ import {
   _handleNotificationTap,
   _handleUmengNotificationOpen,
 } from './navigation/notification_routing';
+import { CONSENT_KEY } from './services/early_feed_request';
 import { SystemNotificationService } from './services/system_notification_service';
 import { UmengService } from './services/umeng_service';
 
@@ -48,7 +49,7 @@ export function consentStoredInBrowser(
   storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
 ): boolean {
   try {
-    return storage?.getItem('privacy_agreed') === 'true';
+    return storage?.getItem(CONSENT_KEY) === 'true';
   } catch {
     return false;
   }

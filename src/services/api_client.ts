@@ -3,7 +3,22 @@
 import { apiBase } from '../config';
 import { devLog } from '../platform/dev_log';
 import { secureStore } from '../platform/secure_store';
-import { HttpFailure, type HttpFailureKind, type HttpLimits, sendHttp } from './http';
+import {
+  BEARER,
+  JSON_ACCEPT,
+  type QueryParameters,
+  requestUrl,
+  takeEarlyAnswer,
+  TOKEN_KEY,
+} from './early_feed_request';
+import {
+  HttpFailure,
+  type HttpFailureKind,
+  type HttpLimits,
+  type HttpRequest,
+  type HttpResponse,
+  sendHttp,
+} from './http';
 import { isUnanswered, OFFLINE_MESSAGE, Reachability } from './reachability';
 
 /** Thrown by `ApiClient` calls; callers that tell failures apart by kind read it from here. */
@@ -53,7 +68,7 @@ export function describeError(error: unknown): string {
 /** The usual failure text of a service: "网络错误：" and the error's own description. */
 export const networkErrorMessage = (error: unknown): string => `网络错误：${describeError(error)}`;
 
-export type QueryParameters = Readonly<Record<string, string | number | boolean | undefined>>;
+export type { QueryParameters } from './early_feed_request';
 
 /** Private per-request flags; they travel with the request and are never sent. */
 export interface RequestFlags {
@@ -85,6 +100,12 @@ export interface ApiClientOptions {
   tokenStore?: TokenStore;
   /** Told of every answer and every request left unanswered; while it is offline, changes are refused. */
   reachability?: Reachability;
+  /** An answer the page already has for a GET; by default the page's early request of the feed. */
+  earlyAnswer?: (
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    limitMs: number,
+  ) => Promise<HttpResponse | null> | null;
 }
 
 interface ApiRequest {
@@ -98,7 +119,6 @@ interface ApiRequest {
   onSendProgress?: (sent: number, total: number) => void;
 }
 
-const tokenKey = 'auth_token';
 const retryableKinds: readonly HttpFailureKind[] = [
   'connectionTimeout',
   'sendTimeout',
@@ -150,6 +170,7 @@ export class ApiClient {
   private readonly retryDelayMs: number;
   private readonly tokenStore: TokenStore;
   private readonly reachability: Reachability | undefined;
+  private readonly earlyAnswer: NonNullable<ApiClientOptions['earlyAnswer']>;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? apiBase).replace(/\/+$/, '');
@@ -163,6 +184,7 @@ export class ApiClient {
     this.retryDelayMs = options.retryDelayMs ?? 800;
     this.tokenStore = options.tokenStore ?? secureStore;
     this.reachability = options.reachability;
+    this.earlyAnswer = options.earlyAnswer ?? takeEarlyAnswer;
   }
 
   get(path: string, query?: QueryParameters): Promise<Envelope> {
@@ -205,15 +227,15 @@ export class ApiClient {
   // The store's own promise, not one wrapped around it: a request made in a tap then goes out
   // one microtask later, before the render that the tap starts.
   getToken(): Promise<string | null> {
-    return this.tokenStore.get(tokenKey);
+    return this.tokenStore.get(TOKEN_KEY);
   }
 
   saveToken(token: string): Promise<void> {
-    return this.tokenStore.set(tokenKey, token);
+    return this.tokenStore.set(TOKEN_KEY, token);
   }
 
   clearToken(): Promise<void> {
-    return this.tokenStore.remove(tokenKey);
+    return this.tokenStore.remove(TOKEN_KEY);
   }
 
   private async _request(request: ApiRequest): Promise<Envelope> {
@@ -231,7 +253,7 @@ export class ApiClient {
 
   // Token interceptor, then the transport. The token is read afresh for every attempt.
   private async _send(request: ApiRequest): Promise<Envelope> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { ...JSON_ACCEPT };
     if (request.contentType) headers['Content-Type'] = request.contentType;
     let token: string | null;
     try {
@@ -239,12 +261,12 @@ export class ApiClient {
     } catch (error) {
       throw new HttpFailure('unknown', `Reading the session token failed: ${errorDetail(error)}`);
     }
-    if (token) headers.Authorization = `Bearer ${token}`;
+    if (token) headers.Authorization = `${BEARER}${token}`;
     let response: Awaited<ReturnType<typeof sendHttp>>;
     try {
-      response = await sendHttp({
+      response = await this._transport({
         method: request.method,
-        url: this._url(request.path, request.query),
+        url: requestUrl(this.baseUrl, request.path, request.query),
         headers,
         body: request.body,
         limits: request.limits,
@@ -280,11 +302,14 @@ export class ApiClient {
     }
   }
 
-  private _url(path: string, query?: QueryParameters): string {
-    const params = Object.entries(query ?? {})
-      .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined)
-      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-    return `${this.baseUrl}${path}${params.length > 0 ? `?${params.join('&')}` : ''}`;
+  // The page's own answer to this very request when it has one, else the request is sent.
+  private async _transport(http: HttpRequest): Promise<HttpResponse> {
+    const { connectMs, receiveMs } = http.limits;
+    const early =
+      http.method === 'GET'
+        ? this.earlyAnswer(http.url, http.headers ?? {}, connectMs + receiveMs)
+        : null;
+    return (early && (await early)) ?? sendHttp(http);
   }
 
   private _safeMap(contentType: string | undefined, body: string): Envelope {

@@ -13,6 +13,7 @@ import { Post } from '../models/post';
 import { whenIdle } from '../platform/idle';
 import { preferences } from '../platform/preferences';
 import { ApiClient, type Envelope, isSuccess, networkErrorMessage, SEND_ONCE } from './api_client';
+import { ADULT_CONTENT_KEY, POSTS_PATH, postListQuery } from './early_feed_request';
 import { HttpFailure } from './http';
 
 export interface PostListResult {
@@ -43,7 +44,7 @@ export type AdultContentChoice = () => Promise<boolean>;
 
 async function storedChoice(): Promise<boolean> {
   try {
-    return (await preferences.getBool('show_nsfw')) === true;
+    return (await preferences.getBool(ADULT_CONTENT_KEY)) === true;
   } catch {
     return false;
   }
@@ -66,14 +67,10 @@ export class PostService {
     userId?: number,
   ): Promise<PostListResult> {
     try {
-      const envelope = await this.api.get('/posts.php', {
-        page,
-        sort,
-        per_page: 40,
-        show_nsfw: (await this._showNsfw()) ? 1 : 0,
-        tag: tag ? tag : undefined,
-        user_id: userId,
-      });
+      const envelope = await this.api.get(
+        POSTS_PATH,
+        postListQuery(page, sort, await this._showNsfw(), tag, userId),
+      );
       if (!isSuccess(envelope)) {
         return {
           success: false,

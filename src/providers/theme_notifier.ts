@@ -1,5 +1,6 @@
 // Display preferences of the device user: theme mode, adult content, gesture lock.
 import { preferences } from '../platform/preferences';
+import { ADULT_CONTENT_KEY } from '../services/early_feed_request';
 import { provider, type ProviderScope } from './scope';
 import { StateNotifier } from './state_notifier';
 
@@ -58,7 +59,7 @@ export class ThemeNotifier extends StateNotifier<ThemeState> {
     try {
       const [mode, showNsfw, lock] = await Promise.all([
         this._prefs.getInt('theme_mode'),
-        this._prefs.getBool('show_nsfw'),
+        this._prefs.getBool(ADULT_CONTENT_KEY),
         this._prefs.getBool('enable_lock_screen'),
       ]);
       const stored = new ThemeState(
@@ -88,7 +89,7 @@ export class ThemeNotifier extends StateNotifier<ThemeState> {
   }
 
   setShowNsfw(value: boolean): Promise<void> {
-    return this._set({ showNsfw: value }, () => this._prefs.setBool('show_nsfw', value));
+    return this._set({ showNsfw: value }, () => this._prefs.setBool(ADULT_CONTENT_KEY, value));
   }
 
   /** The adult-content choice once the stored preferences have been read. */

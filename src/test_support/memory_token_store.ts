@@ -1,4 +1,5 @@
 import type { TokenStore } from '../services/api_client';
+import { TOKEN_KEY } from '../services/early_feed_request';
 
 /** An in-memory stand-in for the secure store, with a switch to make reads fail. */
 export class MemoryTokenStore implements TokenStore {
@@ -6,7 +7,7 @@ export class MemoryTokenStore implements TokenStore {
   failReads = false;
 
   constructor(token?: string) {
-    if (token !== undefined) this.values.set('auth_token', token);
+    if (token !== undefined) this.values.set(TOKEN_KEY, token);
   }
 
   async get(key: string): Promise<string | null> {

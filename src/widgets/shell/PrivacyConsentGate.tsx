@@ -3,11 +3,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { preferences } from '../../platform/preferences';
+import { CONSENT_KEY } from '../../services/early_feed_request';
 import { UmengService } from '../../services/umeng_service';
 import { ConsentLoading } from './ConsentLoading';
 import { ConsentPageOnDemand } from './ConsentPageOnDemand';
-
-export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
 export interface ConsentDependencies {
   prefs: Pick<typeof preferences, 'getBool' | 'setBool'>;
@@ -41,7 +40,7 @@ export function PrivacyConsentGate({
     mounted.current = true;
     const _load = async () => {
       // An unreadable store counts as no consent yet.
-      const stored = (await deps.prefs.getBool(PRIVACY_AGREED_KEY).catch(() => null)) ?? false;
+      const stored = (await deps.prefs.getBool(CONSENT_KEY).catch(() => null)) ?? false;
       if (!mounted.current) return;
       setAgreed(stored);
       if (stored) startPush(deps);
@@ -55,7 +54,7 @@ export function PrivacyConsentGate({
   const _accept = useCallback(async () => {
     setSubmitting(true);
     try {
-      await deps.prefs.setBool(PRIVACY_AGREED_KEY, true);
+      await deps.prefs.setBool(CONSENT_KEY, true);
     } catch {
       // not stored: the user is let in for this run anyway
     }

@@ -7,6 +7,11 @@ import { externalBrowser } from '../../platform/external_browser';
 import { AppColors, withAlpha } from '../../theme/app_theme';
 import { AppButton } from '../buttons/AppButton';
 
+const LINKS = [
+  { icon: 'privacy-tip', label: '隐私政策', path: '/privacy.php' },
+  { icon: 'description', label: '用户协议', path: '/terms.php' },
+] as const;
+
 export interface ConsentPageProps {
   submitting: boolean;
   onAccept: () => void;
@@ -33,24 +38,18 @@ export function ConsentPage({
           为提供基础服务与消息通知，我们将在您同意后收集必要的设备信息。您可在系统设置中关闭通知权限。请先阅读并理解隐私政策和用户协议。
         </Text>
         <View style={styles.links}>
-          <AppButton
-            kind="outlined"
-            outline={withAlpha(AppColors.accent, 0.6)}
-            style={styles.link}
-            icon="privacy-tip"
-            label="隐私政策"
-            onPress={() => onOpen('/privacy.php')}
-            disabled={submitting}
-          />
-          <AppButton
-            kind="outlined"
-            outline={withAlpha(AppColors.accent, 0.6)}
-            style={styles.link}
-            icon="description"
-            label="用户协议"
-            onPress={() => onOpen('/terms.php')}
-            disabled={submitting}
-          />
+          {LINKS.map(({ icon, label, path }) => (
+            <AppButton
+              key={path}
+              kind="outlined"
+              outline={withAlpha(AppColors.accent, 0.6)}
+              style={styles.link}
+              icon={icon}
+              label={label}
+              onPress={() => onOpen(path)}
+              disabled={submitting}
+            />
+          ))}
         </View>
         <View style={styles.flex} />
         <AppButton
